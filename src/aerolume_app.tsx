@@ -1,0 +1,67 @@
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useListenable } from './core/change_notifier';
+import { Locale, canonicalLanguage } from './core/locale';
+import { AppShell } from './app_shell';
+import { supportedLanguageCodes } from './l10n/app_localizations';
+import { lookupAppLocalizations, setCurrentLocalizations } from './l10n/l10n';
+import { L10nContext } from './l10n/l10n_context';
+import { localeModel } from './models/locale_model';
+import { platform } from './platform/platform';
+import { APP_TITLE } from './product/product';
+import { createAppTheme } from './theme/app_theme';
+import { AppNavigator, NavigatorHost } from './widgets/navigator';
+import { SnackBarHost } from './widgets/snack_bar';
+
+export const supportedLocales: readonly Locale[] = supportedLanguageCodes.map((c) => new Locale(c));
+
+/** The supported locale whose language equals the requested one's; English otherwise. */
+export function resolveAppLocale(requested: Locale | null, supported: readonly Locale[] = supportedLocales): Locale {
+  if (requested) {
+    const code = canonicalLanguage(requested.languageCode);
+    const match = supported.find((s) => s.languageCode === code);
+    if (match) return match;
+  }
+  return supported.find((s) => s.languageCode === 'en') ?? new Locale('en');
+}
+
+/** The device's first preferred language, or null when it names none. */
+export function deviceLocale(): Locale | null {
+  const first = platform().deviceLocale.preferredLanguages()[0];
+  return first ? Locale.parse(first) : null;
+}
+
+/** Wraps every page the frame shows; the SOS layer goes here. */
+export function wrapPage(page: ReactNode): ReactNode {
+  return page;
+}
+
+/** The root: the frame in the chosen language, rebuilt on every change of language. */
+export function AerolumeApp() {
+  const [navigator] = useState(() => new AppNavigator(platform().backButton));
+  const [theme] = useState(createAppTheme);
+  const [, deviceChanged] = useReducer((x: number) => x + 1, 0);
+  useListenable(localeModel);
+  useEffect(() => platform().deviceLocale.onChange(deviceChanged), []);
+
+  const locale = resolveAppLocale(localeModel.locale ?? deviceLocale());
+  const catalogue = useMemo(() => lookupAppLocalizations(locale), [locale.languageCode]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Texts read outside views (models, section titles, snack bars) follow the frame's language.
+  setCurrentLocalizations(catalogue);
+
+  useEffect(() => {
+    document.documentElement.lang = catalogue.localeName;
+    document.title = APP_TITLE;
+  }, [catalogue]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <L10nContext.Provider value={catalogue}>
+        <NavigatorHost navigator={navigator}>{wrapPage(<AppShell />)}</NavigatorHost>
+        <SnackBarHost />
+      </L10nContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,242 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AccessTime from '@mui/icons-material/AccessTime';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
+import CloudOutlined from '@mui/icons-material/CloudOutlined';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import LocalGasStationOutlined from '@mui/icons-material/LocalGasStationOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import MenuBook from '@mui/icons-material/MenuBook';
+import Radar from '@mui/icons-material/Radar';
+import RouteIcon from '@mui/icons-material/Route';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useListenable } from './core/change_notifier';
+import { l10n } from './l10n/l10n';
+import { useL10n } from './l10n/l10n_context';
+import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
+import { lb } from './l10n/logbook_strings';
+import { HomeLayoutModel } from './models/home_layout_model';
+import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
+import { TimeDisplayModel } from './models/time_display_model';
+import { HomeScreen } from './screens/home_screen';
+import { palette } from './theme/palette';
+import { labelStyle } from './theme/text_styles';
+import { useNavigator, type AppNavigator } from './widgets/navigator';
+import { EmptySectionPage, SectionPage } from './widgets/section_page';
+import { SectionPager, type PagerController } from './widgets/section_pager';
+import { sectionSpec, type SectionSpec } from './widgets/section_spec';
+
+/**
+ * The feature models, created once in this fixed order and owned for the life of the app.
+ * Screens get the models they need as props and never own them.
+ */
+export class ShellState {
+  // Slots of models not in this build are added here in their places of the order:
+  // timers, checklists, journal, destinations, zones, location (before sections).
+  readonly sections = new SectionsConfigModel();
+  readonly timeDisplay = new TimeDisplayModel();
+  readonly homeLayout = new HomeLayoutModel();
+  // compass settings, weather, map settings, shared routes follow here.
+
+  private _disposed = false;
+  allSections = new Map<string, SectionSpec>();
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Creates the models of the start step and the section table. */
+  prepare(): this {
+    this.allSections = buildSectionTable(this);
+    return this;
+  }
+
+  /** Starts every load without waiting; chained steps check that the shell is still shown. */
+  start(): void {
+    const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+    quiet(this.sections.load());
+    quiet(this.timeDisplay.load());
+    quiet(this.homeLayout.load());
+  }
+
+  /** Ids of enabled pager sections; the pages after home. */
+  order(): string[] {
+    return this.sections.pagerOrder();
+  }
+
+  groundOrder(): string[] {
+    return this.sections.enabledOrder().filter((id) => groundSectionIds.includes(id));
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}
+
+function emptyPage(id: string): () => ReactNode {
+  return () => <EmptySectionPage id={id} />;
+}
+
+/** Section id → title, icon and page. Titles are read at each use so they follow the language. */
+export function buildSectionTable(_shell: ShellState): Map<string, SectionSpec> {
+  const t = () => l10n();
+  const specs = [
+    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
+    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, emptyPage('maintenance')),
+    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, emptyPage('fuel')),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
+    sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
+    sectionSpec('time', () => t().sectionTime, AccessTime, emptyPage('time')),
+    sectionSpec('timers', () => t().sectionTimers, TimerOutlined, emptyPage('timers')),
+    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
+    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, emptyPage('airfields')),
+    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, emptyPage('weather')),
+    sectionSpec('zones', () => t().sectionZones, Radar, emptyPage('zones')),
+    sectionSpec('map', () => t().sectionMap, MapOutlined, emptyPage('map')),
+    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
+  ];
+  return new Map(specs.map((s) => [s.id, s]));
+}
+
+/** The page of a ground section, pushed above the shell. */
+function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
+  const spec = shell.allSections.get(id);
+  if (!spec) return null;
+  // Ground pages not in this build yet get the section frame so Back and Home lead out.
+  return (
+    <div style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
+      <SectionPage builder={spec.builder} onHome={() => nav.pop()} />
+    </div>
+  );
+}
+
+/** Placeholder of the settings hub until its pages exist. */
+function SettingsPlaceholder({ onBack }: { onBack: () => void }) {
+  const t = useL10n();
+  return (
+    <div data-testid="settings-screen" style={{ height: '100%', padding: '0 18px', background: palette.page }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48 }}>
+        <IconButton data-testid="settings-back" onClick={onBack} aria-label="back">
+          <ArrowBack style={{ color: palette.text }} />
+        </IconButton>
+        <span style={labelStyle()}>{t.sectionSettings.toUpperCase()}</span>
+      </div>
+    </div>
+  );
+}
+
+const PagerArea = memo(function PagerArea({
+  shell,
+  pagerKey,
+  home,
+  controller,
+}: {
+  shell: ShellState;
+  pagerKey: string;
+  home: ReactNode;
+  controller: React.MutableRefObject<PagerController | null>;
+}) {
+  const goHome = useCallback(() => controller.current?.animateTo(0), [controller]);
+  const pages = useMemo(() => {
+    const ids = pagerKey ? pagerKey.split(',') : [];
+    return [
+      { key: 'home', render: () => home },
+      ...ids.map((id) => ({
+        key: id,
+        render: () => <SectionPage builder={shell.allSections.get(id)!.builder} onHome={goHome} />,
+      })),
+    ];
+  }, [pagerKey, home, shell, goHome]);
+  return <SectionPager key={pagerKey} pages={pages} controller={controller} />;
+});
+
+/** The spine of the app: home and the section pager, or the settings hub in their place. */
+export function AppShell() {
+  const nav = useNavigator();
+  const [shell] = useState(() => new ShellState().prepare());
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const pager = useRef<PagerController | null>(null);
+  useL10n();
+
+  useEffect(() => {
+    shell.start();
+    return () => shell.dispose();
+  }, [shell]);
+
+  useListenable(shell.sections, shell.homeLayout);
+
+  useEffect(() => {
+    if (!settingsOpen) return;
+    return nav.addBackHandler(() => setSettingsOpen(false));
+  }, [settingsOpen, nav]);
+
+  const sectionIds = shell.order();
+  const pagerKey = sectionIds.join(',');
+  const groundIds = shell.groundOrder();
+  const groundKey = groundIds.join(',');
+
+  const goToSection = useCallback(
+    (i: number) => {
+      const count = shell.order().length;
+      if (count === 0) return;
+      pager.current?.animateTo(Math.min(Math.max(i, 0), count - 1) + 1);
+    },
+    [shell],
+  );
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const openGroundSection = useCallback(
+    (i: number) => {
+      const id = shell.groundOrder()[i];
+      if (id) void nav.push(() => groundPage(shell, id, nav));
+    },
+    [shell, nav],
+  );
+
+  const sections = useMemo(
+    () => (pagerKey ? pagerKey.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s),
+    [pagerKey, shell],
+  );
+  const ground = useMemo(
+    () => (groundKey ? groundKey.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s),
+    [groundKey, shell],
+  );
+  const layout = shell.homeLayout.mode;
+  const home = useMemo(
+    () => (
+      <HomeScreen
+        sections={sections}
+        onOpenSection={goToSection}
+        onOpenSettings={openSettings}
+        layout={layout}
+        groundSections={ground}
+        onOpenGround={openGroundSection}
+      />
+    ),
+    [sections, goToSection, openSettings, layout, ground, openGroundSection],
+  );
+
+  if (settingsOpen) return <SettingsPlaceholder onBack={() => setSettingsOpen(false)} />;
+
+  return (
+    <div
+      data-testid="app-shell"
+      style={{
+        height: '100%',
+        background: palette.page,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+        position: 'relative',
+      }}
+    >
+      <PagerArea shell={shell} pagerKey={pagerKey} home={home} controller={pager} />
+      {/* The timer banner and the fired-timer flash sit here, above the pager. */}
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+import { FormatError } from './errors';
+
+export const MICROS_PER_MILLI = 1000;
+export const MICROS_PER_SECOND = 1_000_000;
+export const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
+export const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+export const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+
+/** The range a JS Date (and so this value) can hold, in milliseconds either side of the epoch. */
+const MAX_MILLIS = 8.64e15;
+
+function floorDiv(a: number, b: number): number {
+  return Math.floor(a / b);
+}
+function mod(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/**
+ * An instant with microsecond resolution, held either in UTC or in the device's local zone.
+ * Immutable; the zone flag only changes how calendar fields are read and written.
+ */
+export class DateTime {
+  private constructor(
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {
+    if (!Number.isFinite(microsecondsSinceEpoch) || Math.abs(microsecondsSinceEpoch) > MAX_MILLIS * 1000) {
+      throw new RangeError(`Time out of range: ${microsecondsSinceEpoch}`);
+    }
+  }
+
+  static fromMicroseconds(us: number, isUtc = false): DateTime {
+    return new DateTime(Math.trunc(us), isUtc);
+  }
+
+  static fromMilliseconds(ms: number, isUtc = false): DateTime {
+    return new DateTime(Math.trunc(ms) * 1000, isUtc);
+  }
+
+  static fromJsDate(d: Date, isUtc = false): DateTime {
+    return DateTime.fromMilliseconds(d.getTime(), isUtc);
+  }
+
+  /** The current local time. */
+  static now(): DateTime {
+    return DateTime.fromMilliseconds(Date.now(), false);
+  }
+
+  static nowUtc(): DateTime {
+    return DateTime.fromMilliseconds(Date.now(), true);
+  }
+
+  /** Fields beyond their range carry over (month 13 is January of the next year). */
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millisecond);
+    return DateTime.checked(d.getTime(), microsecond, true);
+  }
+
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
+    return DateTime.checked(d.getTime(), microsecond, false);
+  }
+
+  private static checked(ms: number, micro: number, isUtc: boolean): DateTime {
+    if (Number.isNaN(ms)) throw new RangeError('Time out of range');
+    return new DateTime(ms * 1000 + micro, isUtc);
+  }
+
+  /**
+   * Reads an ISO 8601 date-time leniently: 2024-05-01, 20240501, 2024-05-01T10:00,
+   * 2024-05-01 10:00:00.123456Z, 2024-05-01T10:00:00+03:00 … A text without zone is local.
+   */
+  static parse(text: string): DateTime {
+    const m = ISO.exec(text);
+    if (!m) throw new FormatError('Invalid date format');
+    const year = parseInt(m[1], 10);
+    const month = parseInt(m[2], 10);
+    const day = parseInt(m[3], 10);
+    const hour = m[4] ? parseInt(m[4], 10) : 0;
+    const minute = m[5] ? parseInt(m[5], 10) : 0;
+    const second = m[6] ? parseInt(m[6], 10) : 0;
+    let milli = 0;
+    let micro = 0;
+    if (m[7]) {
+      const digits = (m[7].slice(0, 6) + '000000').slice(0, 6);
+      milli = parseInt(digits.slice(0, 3), 10);
+      micro = parseInt(digits.slice(3), 10);
+    }
+    try {
+      if (m[8] === undefined) return DateTime.local(year, month, day, hour, minute, second, milli, micro);
+      let offsetMinutes = 0;
+      if (m[9]) {
+        offsetMinutes = parseInt(m[10], 10) * 60 + (m[11] ? parseInt(m[11], 10) : 0);
+        if (m[9] === '-') offsetMinutes = -offsetMinutes;
+      }
+      return DateTime.utc(year, month, day, hour, minute - offsetMinutes, second, milli, micro);
+    } catch {
+      throw new FormatError('Invalid date format');
+    }
+  }
+
+  static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return floorDiv(this.microsecondsSinceEpoch, 1000);
+  }
+
+  toJsDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  private get js(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.js.getUTCFullYear() : this.js.getFullYear();
+  }
+  get month(): number {
+    return (this.isUtc ? this.js.getUTCMonth() : this.js.getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this.js.getUTCDate() : this.js.getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this.js.getUTCHours() : this.js.getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this.js.getUTCMinutes() : this.js.getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this.js.getUTCSeconds() : this.js.getSeconds();
+  }
+  get millisecond(): number {
+    return mod(this.millisecondsSinceEpoch, 1000);
+  }
+  get microsecond(): number {
+    return mod(this.microsecondsSinceEpoch, 1000);
+  }
+  /** Monday = 1 … Sunday = 7. */
+  get weekday(): number {
+    const d = this.isUtc ? this.js.getUTCDay() : this.js.getDay();
+    return d === 0 ? 7 : d;
+  }
+  /** Offset of the zone from UTC at this instant, in minutes (0 for UTC). */
+  get timeZoneOffsetMinutes(): number {
+    return this.isUtc ? 0 : -this.js.getTimezoneOffset();
+  }
+
+  add(micros: number): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch + Math.trunc(micros), this.isUtc);
+  }
+
+  subtract(micros: number): DateTime {
+    return this.add(-micros);
+  }
+
+  /** This instant minus the other, in microseconds. */
+  difference(other: DateTime): number {
+    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+  compareTo(other: DateTime): number {
+    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+  }
+  /** Same instant and same zone flag. */
+  equals(other: DateTime | null | undefined): boolean {
+    return !!other && this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
+  }
+
+  /**
+   * The one text form records write: 2024-05-01T10:00:00.000Z, with three more digits for
+   * microseconds when present, no suffix for local times. Years outside 0–9999 carry a sign
+   * and six digits so that the reader takes them back.
+   */
+  toIso8601String(): string {
+    const y = this.year;
+    const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    const micro = this.microsecond;
+    return (
+      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
+      `.${pad(this.millisecond, 3)}${micro ? pad(micro, 3) : ''}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Milliseconds of a clock that never goes back, for spacing and time-outs. */
+export function monotonicMillis(): number {
+  return performance.now();
+}

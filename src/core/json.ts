@@ -1,0 +1,163 @@
+import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { FormatError, TypeMismatchError } from './errors';
+
+/**
+ * A JSON number that remembers its kind: a literal without fraction or exponent is an
+ * integer, any other is a real. Writers choose the kind with `jint` / `jreal`.
+ */
+export class JsonNumber {
+  constructor(
+    readonly value: number,
+    readonly isInteger: boolean,
+  ) {}
+  toString(): string {
+    return this.isInteger ? formatInt(this.value) : formatReal(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Input of the encoder: plain objects may hold `undefined` members, which are skipped. */
+export type JsonInput =
+  | null
+  | undefined
+  | boolean
+  | string
+  | JsonNumber
+  | readonly JsonInput[]
+  | { readonly [key: string]: JsonInput };
+
+export function jint(n: number): JsonNumber {
+  if (!Number.isInteger(n)) throw new TypeMismatchError(`Not an integer: ${n}`);
+  return new JsonNumber(n, true);
+}
+
+export function jreal(x: number): JsonNumber {
+  return new JsonNumber(x, false);
+}
+
+const intLiteral = /^-?\d+$/;
+
+function formatInt(n: number): string {
+  if (Number.isSafeInteger(n)) return String(n);
+  return BigInt(n).toString();
+}
+
+/** Reals always carry a fraction or an exponent: 55 is written "55.0". */
+export function formatReal(x: number): string {
+  if (!Number.isFinite(x)) throw new FormatError(`Converting object to an encodable object failed: ${x}`);
+  if (Object.is(x, -0)) return '-0.0';
+  const s = String(x);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** Decodes JSON text; numbers become `JsonNumber`. A later duplicate key wins. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return losslessParse(text, null, {
+      parseNumber: (literal: string) => new JsonNumber(Number(literal), intLiteral.test(literal)),
+      onDuplicateKey: (info) => info.newValue,
+    }) as JsonValue;
+  } catch (e) {
+    throw new FormatError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+const numberStringifiers = [
+  {
+    test: (v: unknown) => v instanceof JsonNumber,
+    stringify: (v: unknown) => (v as JsonNumber).toString(),
+  },
+];
+
+/** Encodes a value; JS numbers are refused so that every writer picks the kind. */
+export function encodeJson(value: JsonInput, space?: number): string {
+  return losslessStringify(
+    value,
+    (_key, v) => {
+      if (typeof v === 'number') throw new TypeMismatchError('Plain number in JSON output; use jint or jreal');
+      return v;
+    },
+    space,
+    numberStringifiers,
+  ) as string;
+}
+
+// ---- strict readers: a wrong kind is a type mismatch without a message of its own ----
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+export function asObject(v: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(v)) throw new TypeMismatchError();
+  return v;
+}
+
+export function asList(v: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(v)) throw new TypeMismatchError();
+  return v;
+}
+
+export function asString(v: JsonValue | undefined): string {
+  if (typeof v !== 'string') throw new TypeMismatchError();
+  return v;
+}
+
+export function asBool(v: JsonValue | undefined): boolean {
+  if (typeof v !== 'boolean') throw new TypeMismatchError();
+  return v;
+}
+
+export function isJsonInt(v: unknown): v is JsonNumber {
+  return v instanceof JsonNumber && v.isInteger;
+}
+
+export function isJsonNum(v: unknown): v is JsonNumber {
+  return v instanceof JsonNumber;
+}
+
+/** An integer field: refuses a real even when it is whole. */
+export function asInt(v: JsonValue | undefined): number {
+  if (!isJsonInt(v)) throw new TypeMismatchError();
+  return v.value;
+}
+
+/** A real field: accepts either kind. */
+export function asNum(v: JsonValue | undefined): number {
+  if (!isJsonNum(v)) throw new TypeMismatchError();
+  return v.value;
+}
+
+export function optString(v: JsonValue | undefined): string | null {
+  return v == null ? null : asString(v);
+}
+
+/** Turns plain JS data into JsonValue, integers as integers and others as reals; for tests and fixtures. */
+export function toJsonValue(v: unknown): JsonValue {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isInteger(v) ? jint(v) : jreal(v);
+  if (typeof v === 'string' || typeof v === 'boolean' || v instanceof JsonNumber) return v;
+  if (Array.isArray(v)) return v.map(toJsonValue);
+  if (typeof v === 'object') {
+    const out: JsonObject = {};
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) if (x !== undefined) out[k] = toJsonValue(x);
+    return out;
+  }
+  throw new TypeMismatchError();
+}
+
+/** Turns decoded JSON into plain JS data (numbers lose their kind). */
+export function fromJsonValue(v: JsonValue): unknown {
+  if (v instanceof JsonNumber) return v.value;
+  if (Array.isArray(v)) return v.map(fromJsonValue);
+  if (isJsonObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = fromJsonValue(x);
+    return out;
+  }
+  return v;
+}

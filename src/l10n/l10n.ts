@@ -1,0 +1,37 @@
+import { Locale, canonicalLanguage } from '../core/locale';
+import type { AppLocalizations, LanguageCode } from './app_localizations';
+import { supportedLanguageCodes } from './app_localizations';
+import { catalogueFactories } from './catalogues';
+
+/** Creates the catalogue of the locale's language; a language outside the ten is an error. */
+export function lookupAppLocalizations(locale: Locale | string): AppLocalizations {
+  const loc = typeof locale === 'string' ? Locale.parse(locale) : locale;
+  const code = canonicalLanguage(loc.languageCode);
+  const match = supportedLanguageCodes.find((c) => c === code);
+  if (!match) {
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${loc.toString()}". This is likely an issue with the localizations generation tool.`,
+    );
+  }
+  return catalogueFactories[match](match);
+}
+
+export function isSupportedLocale(locale: Locale): boolean {
+  return supportedLanguageCodes.includes(canonicalLanguage(locale.languageCode) as LanguageCode);
+}
+
+let current: AppLocalizations | null = null;
+
+/** The catalogue the app root last built with; null before the first build. */
+export function currentLocalizations(): AppLocalizations | null {
+  return current;
+}
+
+export function setCurrentLocalizations(value: AppLocalizations | null): void {
+  current = value;
+}
+
+/** The texts of the language in use; English before the app root has built. */
+export function l10n(): AppLocalizations {
+  return current ?? lookupAppLocalizations('en');
+}

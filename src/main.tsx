@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { AerolumeApp } from './aerolume_app';
+import { localeModel } from './models/locale_model';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { installPlatform, platform } from './platform/platform';
+
+/** Start-up: the services the first page needs, then the app root. */
+export async function main(): Promise<void> {
+  installPlatform(createBrowserPlatform());
+  await platform().screen.lockPortrait();
+  void platform().screen.keepScreenOn();
+  try {
+    await localeModel.load();
+  } catch {
+    /* the device language applies */
+  }
+  createRoot(document.getElementById('root')!).render(<AerolumeApp />);
+}
+
+void main();

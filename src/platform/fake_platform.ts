@@ -1,0 +1,31 @@
+import { FakeBackButton } from './back_button';
+import { FakeDeviceLocale } from './device_locale';
+import { FakeLifecycle } from './lifecycle';
+import type { Platform } from './platform';
+import { installPlatform } from './platform';
+import { FakePreferences } from './fake_preferences';
+import { FakeScreenControl } from './screen';
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  screen: FakeScreenControl;
+  deviceLocale: FakeDeviceLocale;
+  lifecycle: FakeLifecycle;
+  backButton: FakeBackButton;
+}
+
+/** A fresh in-memory platform, installed as the current one. */
+export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  let seed = 1;
+  const p = {
+    preferences: new FakePreferences(),
+    screen: new FakeScreenControl(),
+    deviceLocale: new FakeDeviceLocale(),
+    lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
+    secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
+    ...overrides,
+  } as FakePlatform;
+  installPlatform(p);
+  return p;
+}

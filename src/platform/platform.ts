@@ -1,0 +1,35 @@
+import type { BackButton } from './back_button';
+import type { DeviceLocale } from './device_locale';
+import type { Lifecycle } from './lifecycle';
+import type { Preferences } from './preferences';
+import type { ScreenControl } from './screen';
+import type { SecureRandom } from './secure_random';
+
+/**
+ * Every phone service the app reaches, picked once by the composition root (browser, fakes
+ * in tests, a native shell later). Models and services ask `platform()` for what they need.
+ */
+export interface Platform {
+  preferences: Preferences;
+  screen: ScreenControl;
+  deviceLocale: DeviceLocale;
+  lifecycle: Lifecycle;
+  secureRandom: SecureRandom;
+  backButton: BackButton;
+}
+
+let current: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed');
+  return current;
+}
+
+/** The preference store once it is ready to read. */
+export async function preferences(): Promise<Preferences> {
+  return platform().preferences;
+}

@@ -1,0 +1,6 @@
+/** Road-routing endpoint (OSRM). */
+export const ROAD_ROUTING_HOST = 'router.project-osrm.org';
+/** Aviation weather service for METAR and TAF. */
+export const AVIATION_WEATHER_HOST = 'aviationweather.gov';
+export const PRIVACY_CONTACT_EMAIL = 'privacy@aerolume.app';
+export const PRIVACY_POLICY_URL = 'https://aerolume.app/privacy';

@@ -1,0 +1,117 @@
+import { useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import type { AppNavigator } from './navigator';
+import { palette } from '../theme/palette';
+
+/**
+ * Shows a modal on the navigator; `render` gets the close function. Completes with the value
+ * it closes with, undefined when dismissed (Back, tap outside).
+ */
+export function showAppDialog<T>(
+  nav: AppNavigator,
+  render: (close: (value?: T) => void) => ReactNode,
+  opts: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return nav.push<T>((route) => {
+    const close = (v?: T) => route.pop(v);
+    return (
+      <DialogFrame onDismiss={opts.dismissible === false ? undefined : () => close()}>{render(close)}</DialogFrame>
+    );
+  }, 'modal');
+}
+
+function DialogFrame({ children, onDismiss }: { children: ReactNode; onDismiss?: () => void }) {
+  return (
+    <Dialog
+      open
+      onClose={onDismiss}
+      slotProps={{ paper: { style: { background: palette.card, backgroundImage: 'none', borderRadius: 20 } } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message?: ReactNode;
+  confirmLabel: string;
+  cancelLabel: string;
+  destructive?: boolean;
+}
+
+/** A yes/no question; true only when the confirm action is chosen. */
+export async function confirmDialog(nav: AppNavigator, o: ConfirmOptions): Promise<boolean> {
+  const r = await showAppDialog<boolean>(nav, (close) => (
+    <>
+      {o.title && <DialogTitle>{o.title}</DialogTitle>}
+      {o.message && <DialogContent style={{ color: palette.text }}>{o.message}</DialogContent>}
+      <DialogActions>
+        <Button data-testid="dialog-cancel" onClick={() => close(false)}>
+          {o.cancelLabel}
+        </Button>
+        <Button
+          data-testid="dialog-confirm"
+          onClick={() => close(true)}
+          style={o.destructive ? { color: palette.error } : undefined}
+        >
+          {o.confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return r === true;
+}
+
+/** A message with one button. */
+export async function messageDialog(nav: AppNavigator, o: { title?: string; message: ReactNode; okLabel: string }): Promise<void> {
+  await showAppDialog<void>(nav, (close) => (
+    <>
+      {o.title && <DialogTitle>{o.title}</DialogTitle>}
+      <DialogContent style={{ color: palette.text, whiteSpace: 'pre-wrap' }}>{o.message}</DialogContent>
+      <DialogActions>
+        <Button data-testid="dialog-ok" onClick={() => close()}>
+          {o.okLabel}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+/** A sheet from the bottom edge; completes with the value it closes with. */
+export function showBottomSheet<T>(nav: AppNavigator, render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  return nav.push<T>((route) => {
+    const close = (v?: T) => route.pop(v);
+    return <SheetFrame onDismiss={() => close()}>{render(close)}</SheetFrame>;
+  }, 'modal');
+}
+
+function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+  const [open] = useState(true);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onDismiss}
+      slotProps={{
+        paper: {
+          style: {
+            background: palette.card,
+            backgroundImage: 'none',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            maxHeight: '90%',
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
