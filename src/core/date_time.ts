@@ -21,21 +21,32 @@ function mod(a: number, b: number): number {
  * Immutable; the zone flag only changes how calendar fields are read and written.
  */
 export class DateTime {
+  /** Whole milliseconds since the epoch, and the microseconds within that millisecond (0..999). */
   private constructor(
-    readonly microsecondsSinceEpoch: number,
+    private readonly ms: number,
+    private readonly us: number,
     readonly isUtc: boolean,
   ) {
-    if (!Number.isFinite(microsecondsSinceEpoch) || Math.abs(microsecondsSinceEpoch) > MAX_MILLIS * 1000) {
-      throw new RangeError(`Time out of range: ${microsecondsSinceEpoch}`);
-    }
+    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MILLIS) throw new RangeError(`Time out of range: ${ms}`);
+  }
+
+  private static of(ms: number, micro: number, isUtc: boolean): DateTime {
+    const carry = floorDiv(micro, 1000);
+    return new DateTime(ms + carry, micro - carry * 1000, isUtc);
+  }
+
+  /** Microseconds since the epoch; exact within about 285 years of 1970. */
+  get microsecondsSinceEpoch(): number {
+    return this.ms * 1000 + this.us;
   }
 
   static fromMicroseconds(us: number, isUtc = false): DateTime {
-    return new DateTime(Math.trunc(us), isUtc);
+    const t = Math.trunc(us);
+    return DateTime.of(floorDiv(t, 1000), mod(t, 1000), isUtc);
   }
 
   static fromMilliseconds(ms: number, isUtc = false): DateTime {
-    return new DateTime(Math.trunc(ms) * 1000, isUtc);
+    return new DateTime(Math.trunc(ms), 0, isUtc);
   }
 
   static fromJsDate(d: Date, isUtc = false): DateTime {
@@ -68,7 +79,7 @@ export class DateTime {
 
   private static checked(ms: number, micro: number, isUtc: boolean): DateTime {
     if (Number.isNaN(ms)) throw new RangeError('Time out of range');
-    return new DateTime(ms * 1000 + micro, isUtc);
+    return DateTime.of(ms, micro, isUtc);
   }
 
   /**
@@ -113,23 +124,23 @@ export class DateTime {
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.ms, this.us, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   get millisecondsSinceEpoch(): number {
-    return floorDiv(this.microsecondsSinceEpoch, 1000);
+    return this.ms;
   }
 
   toJsDate(): Date {
-    return new Date(this.millisecondsSinceEpoch);
+    return new Date(this.ms);
   }
 
   private get js(): Date {
-    return new Date(this.millisecondsSinceEpoch);
+    return new Date(this.ms);
   }
 
   get year(): number {
@@ -151,10 +162,10 @@ export class DateTime {
     return this.isUtc ? this.js.getUTCSeconds() : this.js.getSeconds();
   }
   get millisecond(): number {
-    return mod(this.millisecondsSinceEpoch, 1000);
+    return mod(this.ms, 1000);
   }
   get microsecond(): number {
-    return mod(this.microsecondsSinceEpoch, 1000);
+    return this.us;
   }
   /** Monday = 1 … Sunday = 7. */
   get weekday(): number {
@@ -167,7 +178,9 @@ export class DateTime {
   }
 
   add(micros: number): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch + Math.trunc(micros), this.isUtc);
+    const m = Math.trunc(micros);
+    const whole = Math.trunc(m / 1000);
+    return DateTime.of(this.ms + whole, this.us + (m - whole * 1000), this.isUtc);
   }
 
   subtract(micros: number): DateTime {
@@ -176,20 +189,20 @@ export class DateTime {
 
   /** This instant minus the other, in microseconds. */
   difference(other: DateTime): number {
-    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    return (this.ms - other.ms) * 1000 + (this.us - other.us);
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.compareTo(other) < 0;
   }
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.compareTo(other) > 0;
   }
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.ms === other.ms && this.us === other.us;
   }
   compareTo(other: DateTime): number {
-    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return this.ms !== other.ms ? Math.sign(this.ms - other.ms) : Math.sign(this.us - other.us);
   }
   /** Same instant and same zone flag. */
   equals(other: DateTime | null | undefined): boolean {

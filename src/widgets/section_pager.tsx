@@ -25,6 +25,7 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
   const [viewport, api] = useEmblaCarousel({
     loop: false,
     duration: 22,
+    inViewThreshold: 0.02,
     watchDrag: (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) =>
       !(evt.target instanceof Element && evt.target.closest('[data-no-pager-drag]')),
   });
@@ -34,30 +35,48 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
 
   useEffect(() => {
     if (!api) return;
+    let moving = false;
+    // An animated move mounts only where it starts and where it ends, not the pages it passes.
+    let jump: { from: number; to: number } | null = null;
+    const recompute = () => {
+      const next = new Set<number>([api.selectedScrollSnap()]);
+      if (moving) {
+        if (jump) [jump.from, jump.to].forEach((i) => next.add(i));
+        else api.slidesInView().forEach((i) => next.add(i));
+      }
+      setMounted((m) => (sameSet(m, next) ? m : next));
+    };
     controller.current = {
       animateTo: (page) => {
-        setMounted((m) => (m.has(page) ? m : new Set([...m, page])));
+        const from = api.selectedScrollSnap();
+        if (from === page) return;
+        moving = true;
+        jump = { from, to: page };
+        recompute();
         api.scrollTo(page);
       },
       get page() {
         return api.selectedScrollSnap();
       },
     };
-    const update = (settled: boolean) => {
-      const next = new Set<number>([api.selectedScrollSnap()]);
-      if (!settled) api.slidesInView().forEach((i) => next.add(i));
-      setMounted((m) => (sameSet(m, next) ? m : next));
+    const onMove = () => {
+      moving = true;
+      recompute();
     };
-    const onScroll = () => update(false);
-    const onSettle = () => update(true);
+    const onSettle = () => {
+      moving = false;
+      jump = null;
+      recompute();
+    };
     const onSelect = () => {
-      update(false);
+      recompute();
       changed.current?.(api.selectedScrollSnap());
     };
-    api.on('scroll', onScroll).on('settle', onSettle).on('select', onSelect).on('slidesInView', onScroll);
+    api.on('pointerDown', () => (jump = null));
+    api.on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
     return () => {
-      api.off('scroll', onScroll).off('settle', onSettle).off('select', onSelect).off('slidesInView', onScroll);
-      if (controller.current?.animateTo) controller.current = null;
+      api.off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
+      controller.current = null;
     };
   }, [api, controller]);
 

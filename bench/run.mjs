@@ -1,0 +1,12 @@
+// Builds the app and runs every benchmark: browser start-up, then the unit benchmarks.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['bench/startup.mjs']);
+if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+
+type Pref = string | boolean | number | string[] | { double: number };
+
+/** The stored form of one preference, as the browser preference store keeps it. */
+function storedPref(value: Pref): string {
+  if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
+  if (typeof value === 'boolean') return JSON.stringify({ t: 'b', v: value });
+  if (typeof value === 'number') return JSON.stringify({ t: 'i', v: value });
+  if (Array.isArray(value)) return JSON.stringify({ t: 'l', v: value });
+  return JSON.stringify({ t: 'd', v: value.double });
+}
+
+/** Writes preferences before the app's scripts run, on the next load only. */
+export async function seedPreferences(page: Page, prefs: Record<string, Pref>): Promise<void> {
+  const items = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`aerolume.${k}`, storedPref(v)]));
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+}
+
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`aerolume.${k}`);
+    return raw === null ? null : JSON.parse(raw).v;
+  }, key);
+}
+
+/** A device-language fake the test can change while the app runs (`__setDeviceLanguages`). */
+export async function installDeviceLanguages(page: Page, languages: string[]): Promise<void> {
+  await page.addInitScript((initial) => {
+    const w = window as unknown as Record<string, unknown> & { __aerolumeTestPlatform?: Record<string, unknown> };
+    let langs = initial;
+    const listeners = new Set<() => void>();
+    w.__aerolumeTestPlatform = {
+      ...(w.__aerolumeTestPlatform ?? {}),
+      deviceLocale: {
+        preferredLanguages: () => [...langs],
+        onChange: (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+    };
+    w.__setDeviceLanguages = (next: string[]) => {
+      langs = next;
+      listeners.forEach((l) => l());
+    };
+  }, languages);
+}
+
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Drags horizontally across the pager, as a finger swipe would. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = (await page.getByTestId('section-pager').boundingBox())!;
+  const y = box.y + box.height * 0.6;
+  const from = direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  const to = direction === 'left' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+}
