@@ -1,5 +1,6 @@
 import { BrowserBackButton } from './back_button';
 import { BrowserDeviceLocale } from './device_locale';
+import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
@@ -18,6 +19,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     secureRandom: browserSecureRandom,
     backButton: new BrowserBackButton(),
+    httpClient: () => new FetchHttpClient({ dropForbiddenHeaders: true }),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

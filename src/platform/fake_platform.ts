@@ -1,5 +1,6 @@
 import { FakeBackButton } from './back_button';
 import { FakeDeviceLocale } from './device_locale';
+import { FetchHttpClient } from './http';
 import { FakeLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
@@ -23,6 +24,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     deviceLocale: new FakeDeviceLocale(),
     lifecycle: new FakeLifecycle(),
     backButton: new FakeBackButton(),
+    // Unit tests talk to real local servers.
+    httpClient: () => new FetchHttpClient(),
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
     ...overrides,
   } as FakePlatform;

@@ -1,5 +1,6 @@
 import type { BackButton } from './back_button';
 import type { DeviceLocale } from './device_locale';
+import type { HttpClient } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
@@ -16,6 +17,8 @@ export interface Platform {
   lifecycle: Lifecycle;
   secureRandom: SecureRandom;
   backButton: BackButton;
+  /** A new HTTP client; each service owns the ones it makes. */
+  httpClient: () => HttpClient;
 }
 
 let current: Platform | null = null;

@@ -8,7 +8,7 @@ export interface TestRequest {
   body: string;
 }
 
-export type TestHandler = (req: TestRequest, res: ServerResponse) => void | Promise<void>;
+export type TestHandler = (req: TestRequest, res: ServerResponse) => unknown;
 
 /** A real HTTP server on a free local port, for testing clients end to end. */
 export async function startTestServer(handler: TestHandler): Promise<{ baseUrl: string; requests: TestRequest[]; close(): Promise<void> }> {
