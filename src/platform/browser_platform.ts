@@ -3,6 +3,7 @@ import { BrowserDeviceLocale } from './device_locale';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
+import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
 
@@ -18,6 +19,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     secureRandom: browserSecureRandom,
     backButton: new BrowserBackButton(),
+    position: new BrowserPositionService(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

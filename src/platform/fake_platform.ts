@@ -4,6 +4,7 @@ import { FakeLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
+import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
 
 export interface FakePlatform extends Platform {
@@ -12,6 +13,7 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   lifecycle: FakeLifecycle;
   backButton: FakeBackButton;
+  position: FakePositionService;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -23,6 +25,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     deviceLocale: new FakeDeviceLocale(),
     lifecycle: new FakeLifecycle(),
     backButton: new FakeBackButton(),
+    position: new FakePositionService(),
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
     ...overrides,
   } as FakePlatform;

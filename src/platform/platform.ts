@@ -1,6 +1,7 @@
 import type { BackButton } from './back_button';
 import type { DeviceLocale } from './device_locale';
 import type { Lifecycle } from './lifecycle';
+import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
@@ -16,6 +17,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   secureRandom: SecureRandom;
   backButton: BackButton;
+  position: PositionService;
 }
 
 let current: Platform | null = null;
