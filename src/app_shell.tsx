@@ -19,7 +19,10 @@ import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
+import { AirfieldsModel } from './models/airfields_model';
 import { HomeLayoutModel } from './models/home_layout_model';
+import { LocationModel } from './models/location_model';
+import { MapSettingsModel } from './models/map_settings_model';
 import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { HomeScreen } from './screens/home_screen';
@@ -36,11 +39,16 @@ import { sectionSpec, type SectionSpec } from './widgets/section_spec';
  */
 export class ShellState {
   // Slots of models not in this build are added here in their places of the order:
-  // timers, checklists, journal, destinations, zones, location (before sections).
+  // timers, checklists, journal (before destinations).
+  readonly destinations = new AirfieldsModel();
+  // zones
+  readonly location = new LocationModel();
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
-  // compass settings, weather, map settings, shared routes follow here.
+  // compass settings, weather
+  readonly mapSettings = new MapSettingsModel();
+  // shared routes
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -58,9 +66,17 @@ export class ShellState {
   /** Starts every load without waiting; chained steps check that the shell is still shown. */
   start(): void {
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+    quiet(
+      this.destinations.load().then(() => {
+        if (this._disposed) return;
+        // The weather of the destinations' stations loads here, then a refresh when stale.
+      }),
+    );
+    quiet(this.location.load());
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
+    quiet(this.mapSettings.load());
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -74,6 +90,8 @@ export class ShellState {
 
   dispose(): void {
     this._disposed = true;
+    // Last step of the teardown: traffic, weather, then location.
+    this.location.dispose();
   }
 }
 

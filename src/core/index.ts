@@ -3,3 +3,4 @@ export * from './json';
 export * from './date_time';
 export * from './numbers';
 export * from './change_notifier';
+export * from './geo';

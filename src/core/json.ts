@@ -161,3 +161,9 @@ export function fromJsonValue(v: JsonValue): unknown {
   }
   return v;
 }
+
+/** A member read with `read`, or the fallback when it is missing or null. */
+export function memberOr<T>(obj: JsonObject, key: string, read: (v: JsonValue) => T, fallback: T): T {
+  const v = obj[key];
+  return v == null ? fallback : read(v);
+}

@@ -4,6 +4,7 @@ import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
+import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
 
@@ -20,6 +21,7 @@ export function createBrowserPlatform(): Platform {
     secureRandom: browserSecureRandom,
     backButton: new BrowserBackButton(),
     httpClient: () => new FetchHttpClient({ dropForbiddenHeaders: true }),
+    position: new BrowserPositionService(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

@@ -5,6 +5,7 @@ import { FakeLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
+import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
 
 export interface FakePlatform extends Platform {
@@ -13,6 +14,7 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   lifecycle: FakeLifecycle;
   backButton: FakeBackButton;
+  position: FakePositionService;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -26,6 +28,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     backButton: new FakeBackButton(),
     // Unit tests talk to real local servers.
     httpClient: () => new FetchHttpClient(),
+    position: new FakePositionService(),
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
     ...overrides,
   } as FakePlatform;

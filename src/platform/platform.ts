@@ -2,6 +2,7 @@ import type { BackButton } from './back_button';
 import type { DeviceLocale } from './device_locale';
 import type { HttpClient } from './http';
 import type { Lifecycle } from './lifecycle';
+import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
@@ -19,6 +20,7 @@ export interface Platform {
   backButton: BackButton;
   /** A new HTTP client; each service owns the ones it makes. */
   httpClient: () => HttpClient;
+  position: PositionService;
 }
 
 let current: Platform | null = null;
