@@ -1,10 +1,12 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useListenable } from './core/change_notifier';
 import { Locale, canonicalLanguage } from './core/locale';
 import { AppShell } from './app_shell';
-import { supportedLanguageCodes } from './l10n/app_localizations';
+import { supportedLanguageCodes, type LanguageCode } from './l10n/app_localizations';
+import { languagePack, loadLanguage } from './l10n/catalogues';
 import { lookupAppLocalizations, setCurrentLocalizations } from './l10n/l10n';
 import { L10nContext } from './l10n/l10n_context';
 import { localeModel } from './models/locale_model';
@@ -40,13 +42,22 @@ export function wrapPage(page: ReactNode): ReactNode {
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
-  const [theme] = useState(createAppTheme);
-  const [, deviceChanged] = useReducer((x: number) => x + 1, 0);
+  const [baseTheme] = useState(createAppTheme);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
   useListenable(localeModel);
-  useEffect(() => platform().deviceLocale.onChange(deviceChanged), []);
+  useEffect(() => platform().deviceLocale.onChange(rebuild), []);
 
-  const locale = resolveAppLocale(localeModel.locale ?? deviceLocale());
-  const catalogue = useMemo(() => lookupAppLocalizations(locale), [locale.languageCode]); // eslint-disable-line react-hooks/exhaustive-deps
+  const wanted = resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
+  // While the chosen language loads, the frame keeps the language it shows.
+  const shownRef = useRef<LanguageCode>(languagePack(wanted) ? wanted : 'en');
+  if (languagePack(wanted)) shownRef.current = wanted;
+  const shown = shownRef.current;
+  useEffect(() => {
+    if (!languagePack(wanted)) loadLanguage(wanted).then(rebuild, () => undefined);
+  }, [wanted]);
+
+  const catalogue = useMemo(() => lookupAppLocalizations(shown), [shown]);
+  const theme = useMemo(() => createTheme(baseTheme, languagePack(shown)!.mui), [baseTheme, shown]);
   // Texts read outside views (models, section titles, snack bars) follow the frame's language.
   setCurrentLocalizations(catalogue);
 

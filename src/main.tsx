@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { AerolumeApp } from './aerolume_app';
+import { AerolumeApp, deviceLocale, resolveAppLocale } from './aerolume_app';
+import type { LanguageCode } from './l10n/app_localizations';
+import { loadLanguage } from './l10n/catalogues';
 import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
@@ -14,6 +16,9 @@ export async function main(): Promise<void> {
   } catch {
     /* the device language applies */
   }
+  // The first frame is built in the chosen language.
+  const code = resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
+  await loadLanguage(code).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
 }
 

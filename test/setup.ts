@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
+import { loadAllLanguages } from '../src/l10n/catalogues';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { setCurrentLocalizations } from '../src/l10n/l10n';
+
+beforeAll(() => loadAllLanguages());
 
 // Every test starts with a fresh in-memory platform and no active catalogue.
 beforeEach(() => {

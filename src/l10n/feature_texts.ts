@@ -1,20 +1,10 @@
 import { DateTime } from '../core/date_time';
 import type { LanguageCode } from './app_localizations';
-import type { MaintenanceTextKey, MjKey, PartialFeatureTable, SosTextKey, VuvuTextKey } from './feature_tables_en';
+import type { MaintenanceTextKey, MjKey, SosTextKey, VuvuTextKey } from './feature_tables_en';
 import { maintenanceTextEn, mjEn, sosTextEn, vuvuTextEn } from './feature_tables_en';
+import { languagePack } from './catalogues';
+import type { FeatureTables } from './language_pack';
 import { l10n } from './l10n';
-
-export interface FeatureTables {
-  vuvuText: PartialFeatureTable<VuvuTextKey>;
-  maintenanceText: PartialFeatureTable<MaintenanceTextKey>;
-  mj: PartialFeatureTable<MjKey>;
-  sosText: PartialFeatureTable<SosTextKey>;
-}
-
-/** Tables per language; a language or key missing here falls back to English. */
-export const featureTables: Partial<Record<LanguageCode, FeatureTables>> = {
-  en: { vuvuText: vuvuTextEn, maintenanceText: maintenanceTextEn, mj: mjEn, sosText: sosTextEn },
-};
 
 /** The language of the feature tables: the active catalogue's, before any "_". */
 export function featureLanguage(): string {
@@ -22,7 +12,7 @@ export function featureLanguage(): string {
 }
 
 function tablesFor(lang: string): FeatureTables | undefined {
-  return featureTables[lang as LanguageCode];
+  return languagePack(lang as LanguageCode)?.tables;
 }
 
 export function vuvuText(key: VuvuTextKey): string {

@@ -1,7 +1,7 @@
 import { Locale, canonicalLanguage } from '../core/locale';
 import type { AppLocalizations, LanguageCode } from './app_localizations';
 import { supportedLanguageCodes } from './app_localizations';
-import { catalogueFactories } from './catalogues';
+import { englishPack, languagePack } from './catalogues';
 
 /** Creates the catalogue of the locale's language; a language outside the ten is an error. */
 export function lookupAppLocalizations(locale: Locale | string): AppLocalizations {
@@ -13,7 +13,8 @@ export function lookupAppLocalizations(locale: Locale | string): AppLocalization
       `AppLocalizations.delegate failed to load unsupported locale "${loc.toString()}". This is likely an issue with the localizations generation tool.`,
     );
   }
-  return catalogueFactories[match](match);
+  // A language whose pack is still loading reads English meanwhile.
+  return (languagePack(match) ?? englishPack).catalogue(match);
 }
 
 export function isSupportedLocale(locale: Locale): boolean {
