@@ -3,6 +3,7 @@ import { AerolumeApp } from './aerolume_app';
 import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
+import { afterFirstFrame, registerServiceWorker } from './platform/service_worker';
 
 /** Start-up: the services the first page needs, then the app root. */
 export async function main(): Promise<void> {
@@ -15,6 +16,10 @@ export async function main(): Promise<void> {
     /* the device language applies */
   }
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
+  if (import.meta.env.PROD) {
+    const base = import.meta.env.BASE_URL;
+    afterFirstFrame(() => void registerServiceWorker(`${base}sw.js`, base));
+  }
 }
 
 void main();
