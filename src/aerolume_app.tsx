@@ -11,6 +11,7 @@ import { localeModel } from './models/locale_model';
 import { platform } from './platform/platform';
 import { APP_TITLE } from './product/product';
 import { createAppTheme } from './theme/app_theme';
+import { portraitFrameCss } from './theme/portrait_frame';
 import { AppNavigator, NavigatorHost } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -58,6 +59,7 @@ export function AerolumeApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <style>{portraitFrameCss}</style>
       <L10nContext.Provider value={catalogue}>
         <NavigatorHost navigator={navigator}>{wrapPage(<AppShell />)}</NavigatorHost>
         <SnackBarHost />
