@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, swipe } from './support/app';
 
 type Insets = { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -59,6 +59,12 @@ test.describe('a phone turned to landscape', () => {
     await touchSwipe(page, { x: 300, y: 200 }, { x: 700, y: 210 });
     await expect(page.getByTestId('pager-page-home')).toHaveAttribute('data-mounted');
     await expect(page.getByTestId('pager-page-time')).not.toHaveAttribute('data-mounted');
+
+    // Back in portrait, the pager follows the finger again.
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await page.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
+    await swipe(page, 'left');
+    await expect(page.getByTestId('empty-section-time')).toBeVisible();
   });
 
   test('keeps the home, pushed pages and the settings clear of the notch', async ({ page }) => {
