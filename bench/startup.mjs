@@ -47,16 +47,16 @@ export async function measureStartup({ warm = false } = {}) {
       await context.addInitScript(seen);
       const page = await context.newPage();
       if (warm) {
-        // First visit installs the service worker; the measured load is the next start.
+        // First visit installs the service worker and precaches the app; the measured load is the next start.
         await page.goto(server.url);
-        await page.waitForFunction(() => navigator.serviceWorker?.controller || window.__homeVisibleAt, null, { timeout: 15000 });
-        await page.evaluate(() => navigator.serviceWorker?.ready);
+        await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15000 });
         await page.close();
       }
       const p = warm ? await context.newPage() : page;
       await p.goto(server.url);
       await p.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 15000 });
       const t = await p.evaluate(() => window.__homeVisibleAt);
+      if (warm && !(await p.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('warm start not served by the service worker');
       if (i > 0) times.push(t); // the first run warms the browser itself
       await context.close();
     }
@@ -70,6 +70,9 @@ export async function measureStartup({ warm = false } = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const size = initialScriptSize();
   const cold = await measureStartup();
-  console.log(`start-up, cold (median of ${RUNS}): ${cold.median.toFixed(0)} ms (min ${cold.min.toFixed(0)}, max ${cold.max.toFixed(0)})`);
+  const warm = await measureStartup({ warm: true });
+  const line = (label, r) => `start-up, ${label} (median of ${RUNS}): ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})`;
+  console.log(line('cold', cold));
+  console.log(line('warm, from the service worker', warm));
   console.log(`initial JavaScript: ${(size.gz / 1024).toFixed(1)} KiB gzipped (${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files)`);
 }

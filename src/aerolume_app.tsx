@@ -13,6 +13,7 @@ import { localeModel } from './models/locale_model';
 import { platform } from './platform/platform';
 import { APP_TITLE } from './product/product';
 import { createAppTheme } from './theme/app_theme';
+import { portraitFrameCss } from './theme/portrait_frame';
 import { AppNavigator, NavigatorHost } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -69,6 +70,7 @@ export function AerolumeApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <style>{portraitFrameCss}</style>
       <L10nContext.Provider value={catalogue}>
         <NavigatorHost navigator={navigator}>{wrapPage(<AppShell />)}</NavigatorHost>
         <SnackBarHost />

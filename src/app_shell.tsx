@@ -27,6 +27,7 @@ import { SectionsConfigModel, groundSectionIds } from './models/sections_config_
 import { TimeDisplayModel } from './models/time_display_model';
 import { HomeScreen } from './screens/home_screen';
 import { palette } from './theme/palette';
+import { safeArea } from './theme/portrait_frame';
 import { labelStyle } from './theme/text_styles';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
@@ -125,18 +126,22 @@ function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode
   const spec = shell.allSections.get(id);
   if (!spec) return null;
   // Ground pages not in this build yet get the section frame so Back and Home lead out.
-  return (
-    <div style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
-      <SectionPage builder={spec.builder} onHome={() => nav.pop()} />
-    </div>
-  );
+  return <SectionPage builder={spec.builder} onHome={() => nav.pop()} />;
 }
 
 /** Placeholder of the settings hub until its pages exist. */
 function SettingsPlaceholder({ onBack }: { onBack: () => void }) {
   const t = useL10n();
   return (
-    <div data-testid="settings-screen" style={{ height: '100%', padding: '0 18px', background: palette.page }}>
+    <div
+      data-testid="settings-screen"
+      style={{
+        height: '100%',
+        padding: `${safeArea.top} calc(18px + ${safeArea.right}) ${safeArea.bottom} calc(18px + ${safeArea.left})`,
+        boxSizing: 'border-box',
+        background: palette.page,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48 }}>
         <IconButton data-testid="settings-back" onClick={onBack} aria-label="back">
           <ArrowBack style={{ color: palette.text }} />
@@ -245,10 +250,10 @@ export function AppShell() {
       style={{
         height: '100%',
         background: palette.page,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
+        paddingTop: safeArea.top,
+        paddingBottom: safeArea.bottom,
+        paddingLeft: safeArea.left,
+        paddingRight: safeArea.right,
         boxSizing: 'border-box',
         position: 'relative',
       }}

@@ -5,6 +5,7 @@ import { loadLanguage } from './l10n/catalogues';
 import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
+import { afterFirstFrame, registerServiceWorker } from './platform/service_worker';
 
 /** Start-up: the services the first page needs, then the app root. */
 export async function main(): Promise<void> {
@@ -20,6 +21,10 @@ export async function main(): Promise<void> {
   const code = resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
   await loadLanguage(code).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
+  if (import.meta.env.PROD) {
+    const base = import.meta.env.BASE_URL;
+    afterFirstFrame(() => void registerServiceWorker(`${base}sw.js`, base));
+  }
 }
 
 void main();

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import type { AppNavigator } from './navigator';
 import { palette } from '../theme/palette';
+import { safeArea } from '../theme/portrait_frame';
 
 /**
  * Shows a modal on the navigator; `render` gets the close function. Completes with the value
@@ -30,7 +31,11 @@ function DialogFrame({ children, onDismiss }: { children: ReactNode; onDismiss?:
     <Dialog
       open
       onClose={onDismiss}
-      slotProps={{ paper: { style: { background: palette.card, backgroundImage: 'none', borderRadius: 20 } } }}
+      slotProps={{
+        // The dialog stays clear of the notch and the gesture bar.
+        container: { style: { padding: `${safeArea.top} ${safeArea.right} ${safeArea.bottom} ${safeArea.left}` } },
+        paper: { style: { background: palette.card, backgroundImage: 'none', borderRadius: 20 } },
+      }}
     >
       {children}
     </Dialog>
@@ -105,7 +110,7 @@ function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: (
             backgroundImage: 'none',
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
-            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingBottom: safeArea.bottom,
             maxHeight: '90%',
           },
         },

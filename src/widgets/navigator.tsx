@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import type { BackButton } from '../platform/back_button';
 import { palette } from '../theme/palette';
+import { safeArea } from '../theme/portrait_frame';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -174,6 +175,9 @@ function RouteView({ entry, nav, hidden }: { entry: RouteEntry; nav: AppNavigato
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
+          // Every pushed page keeps clear of the notch and the gesture bar.
+          padding: `${safeArea.top} ${safeArea.right} ${safeArea.bottom} ${safeArea.left}`,
+          boxSizing: 'border-box',
           animation: 'aerolume-route-in 160ms ease-out',
         }}
       >

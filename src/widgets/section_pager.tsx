@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { LANDSCAPE_PHONE_QUERY, screenToFrame } from '../theme/portrait_frame';
 
 export interface PagerController {
   animateTo(page: number): void;
@@ -13,6 +15,13 @@ interface Props {
   onPageChanged?: (page: number) => void;
 }
 
+/** Shortest swipe, in px, that turns the page while the portrait frame is turned. */
+const TURNED_SWIPE_MIN = 40;
+
+function noPagerDrag(target: EventTarget | null): boolean {
+  return target instanceof Element && !!target.closest('[data-no-pager-drag]');
+}
+
 function sameSet(a: Set<number>, b: Set<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));
 }
@@ -22,13 +31,16 @@ function sameSet(a: Set<number>, b: Set<number>): boolean {
  * neighbour while a swipe or an animated move runs, so a page swiped away stops its work.
  */
 export function SectionPager({ pages, controller, onPageChanged }: Props) {
+  // Turned by the portrait frame, a swipe runs along the screen's y axis, which the carousel
+  // does not read; the pager then follows whole swipes itself.
+  const turned = useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
   const [viewport, api] = useEmblaCarousel({
     loop: false,
     duration: 22,
     inViewThreshold: 0.02,
-    watchDrag: (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) =>
-      !(evt.target instanceof Element && evt.target.closest('[data-no-pager-drag]')),
+    watchDrag: turned ? false : (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => !noPagerDrag(evt.target),
   });
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const [mounted, setMounted] = useState<Set<number>>(() => new Set([0]));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
@@ -80,8 +92,30 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     };
   }, [api, controller]);
 
+  const onTouchStart = (e: ReactTouchEvent) => {
+    const t = e.touches[0];
+    swipeStart.current = e.touches.length === 1 && !noPagerDrag(e.target) ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: ReactTouchEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    const c = controller.current;
+    if (!start || !c) return;
+    const t = e.changedTouches[0];
+    const d = screenToFrame(t.clientX - start.x, t.clientY - start.y, true);
+    if (Math.abs(d.dx) < TURNED_SWIPE_MIN || Math.abs(d.dx) < 1.5 * Math.abs(d.dy)) return;
+    c.animateTo(Math.min(Math.max(c.page + (d.dx < 0 ? 1 : -1), 0), pages.length - 1));
+  };
+
   return (
-    <div ref={viewport} data-testid="section-pager" style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}>
+    <div
+      ref={viewport}
+      data-testid="section-pager"
+      onTouchStart={turned ? onTouchStart : undefined}
+      onTouchEnd={turned ? onTouchEnd : undefined}
+      // Turned, the screen's x axis is the app's vertical: lists keep scrolling.
+      style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x' : 'pan-y' }}
+    >
       <div style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
           <div key={p.key} data-testid={`pager-page-${p.key}`} data-mounted={mounted.has(i) || undefined} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>

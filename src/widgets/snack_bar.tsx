@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import { palette } from '../theme/palette';
+import { safeArea } from '../theme/portrait_frame';
 
 export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'hide';
 
@@ -83,7 +84,7 @@ export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMe
   if (!item) return null;
   const { message, action } = item.options;
   return (
-    <Snackbar key={item.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} style={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+    <Snackbar key={item.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} style={{ bottom: `calc(16px + ${safeArea.bottom})` }}>
       <SnackbarContent
         data-testid="snack-bar"
         onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-/** The element's content size, following every resize. */
+/** The element's layout size, following every resize; the portrait frame's turn does not swap it. */
 export function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const update = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+      const r = { width: el.offsetWidth, height: el.offsetHeight };
+      setSize((s) => (s.width === r.width && s.height === r.height ? s : r));
     };
     update();
     if (typeof ResizeObserver === 'undefined') return;
