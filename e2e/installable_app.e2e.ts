@@ -58,7 +58,8 @@ test.describe('with the service worker', () => {
     let shown = 'home';
     for (const id of pagerIds) {
       await swipe(page, 'left');
-      await expect(page.getByTestId(`empty-section-${id}`)).toBeVisible();
+      await expect(page.getByTestId(`pager-page-${id}`)).toHaveAttribute('data-mounted');
+      await expect(page.getByTestId(`pager-page-${id}`)).toBeInViewport({ ratio: 0.99 });
       // Settled: the page swiped away is let go.
       await expect(page.getByTestId(`pager-page-${shown}`)).not.toHaveAttribute('data-mounted');
       shown = id;
@@ -68,9 +69,11 @@ test.describe('with the service worker', () => {
 
     for (const id of groundIds) {
       await page.getByTestId(`ground-tile-${id}`).click();
-      await expect(page.getByTestId(`empty-section-${id}`)).toBeVisible();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(page.getByTestId('home-screen')).toBeHidden();
       await page.goBack();
-      await expect(page.getByTestId(`empty-section-${id}`)).toHaveCount(0);
+      await expect(page.locator('[data-route]')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
     }
 
     await page.getByTestId('settings-hint').hover();

@@ -20,7 +20,7 @@ test('the pager swipes through the sections and only the shown page is mounted',
   await expect(page.getByTestId('empty-section-time')).toBeVisible();
   await expect(page.getByTestId('pager-page-home')).not.toHaveAttribute('data-mounted');
   await swipe(page, 'left');
-  await expect(page.getByTestId('empty-section-timers')).toBeVisible();
+  await expect(page.getByTestId('timers-screen')).toBeVisible();
   await expect(page.getByTestId('empty-section-time')).toHaveCount(0);
   await page.getByTestId('pager-page-timers').getByTestId('section-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -1,6 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
@@ -25,22 +23,30 @@ import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
+import { TimersModel } from './models/timers_model';
 import { HomeScreen } from './screens/home_screen';
+import { SettingsScreen } from './screens/settings_screen';
+import { TimersScreen } from './screens/timers_screen';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
-import { labelStyle } from './theme/text_styles';
+import { FlashOverlay, FlashState } from './widgets/flash_overlay';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
 import { sectionSpec, type SectionSpec } from './widgets/section_spec';
+import { TimerBanner } from './widgets/timer_banner';
+
+/** One on or off phase of the fired-timer flash. */
+const FLASH_STEP_MS = 130;
 
 /**
  * The feature models, created once in this fixed order and owned for the life of the app.
  * Screens get the models they need as props and never own them.
  */
 export class ShellState {
+  readonly timers = new TimersModel();
   // Slots of models not in this build are added here in their places of the order:
-  // timers, checklists, journal (before destinations).
+  // checklists, journal (before destinations).
   readonly destinations = new AirfieldsModel();
   // zones
   readonly location = new LocationModel();
@@ -53,6 +59,10 @@ export class ShellState {
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
+  /** The section pager while it is on screen (not while the settings hub replaces it). */
+  readonly pager: { current: PagerController | null } = { current: null };
+  readonly flash = new FlashState();
+  private _flashRunning = false;
 
   get disposed(): boolean {
     return this._disposed;
@@ -66,7 +76,9 @@ export class ShellState {
 
   /** Starts every load without waiting; chained steps check that the shell is still shown. */
   start(): void {
+    this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+    quiet(this.timers.load());
     quiet(
       this.destinations.load().then(() => {
         if (this._disposed) return;
@@ -89,8 +101,59 @@ export class ShellState {
     return this.sections.enabledOrder().filter((id) => groundSectionIds.includes(id));
   }
 
+  /** Moves the pager to section i (clamped); page 0 is home. */
+  goToSection(i: number): void {
+    const count = this.order().length;
+    if (count === 0) return;
+    this.pager.current?.animateTo(Math.min(Math.max(i, 0), count - 1) + 1);
+  }
+
+  /** Tap on the timer banner: the alert goes and the timers page shows. */
+  openTimersFromBanner = (): void => {
+    this.timers.dismissAlert();
+    const i = this.order().indexOf('timers');
+    if (i >= 0) this.goToSection(i);
+  };
+
+  /** The banner follows the timers on its own; here only a fired countdown starts the flash. */
+  private _onTimersChanged = (): void => {
+    if (this.timers.firedIndex === null || this._flashRunning) return;
+    this._flashRunning = true;
+    this.timers.consumeFiredEvent();
+    void this._handleTimerFired();
+  };
+
+  /**
+   * Jumps to the timers page and flashes the screen white four times. With the settings hub
+   * open there is no pager: the jump is skipped, and the sequence still runs to its end so
+   * that later timers flash again.
+   */
+  private async _handleTimerFired(): Promise<void> {
+    try {
+      const i = this.order().indexOf('timers');
+      if (i >= 0) this.goToSection(i);
+      const step = () => new Promise((r) => setTimeout(r, FLASH_STEP_MS));
+      for (let k = 0; k < 4; k++) {
+        if (this._disposed) return;
+        this.flash.set(true);
+        await step();
+        if (this._disposed) return;
+        this.flash.set(false);
+        await step();
+      }
+    } finally {
+      this._flashRunning = false;
+    }
+  }
+
+  get flashRunning(): boolean {
+    return this._flashRunning;
+  }
+
   dispose(): void {
     this._disposed = true;
+    this.timers.removeListener(this._onTimersChanged);
+    this.timers.dispose();
     // Last step of the teardown: traffic, weather, then location.
     this.location.dispose();
   }
@@ -101,7 +164,7 @@ function emptyPage(id: string): () => ReactNode {
 }
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
-export function buildSectionTable(_shell: ShellState): Map<string, SectionSpec> {
+export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const specs = [
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
@@ -110,7 +173,7 @@ export function buildSectionTable(_shell: ShellState): Map<string, SectionSpec> 
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
     sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
     sectionSpec('time', () => t().sectionTime, AccessTime, emptyPage('time')),
-    sectionSpec('timers', () => t().sectionTimers, TimerOutlined, emptyPage('timers')),
+    sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
     sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
     sectionSpec('airfields', () => pointsTitle(), FlagOutlined, emptyPage('airfields')),
     sectionSpec('weather', () => t().sectionWeather, CloudOutlined, emptyPage('weather')),
@@ -127,29 +190,6 @@ function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode
   if (!spec) return null;
   // Ground pages not in this build yet get the section frame so Back and Home lead out.
   return <SectionPage builder={spec.builder} onHome={() => nav.pop()} />;
-}
-
-/** Placeholder of the settings hub until its pages exist. */
-function SettingsPlaceholder({ onBack }: { onBack: () => void }) {
-  const t = useL10n();
-  return (
-    <div
-      data-testid="settings-screen"
-      style={{
-        height: '100%',
-        padding: `${safeArea.top} calc(18px + ${safeArea.right}) ${safeArea.bottom} calc(18px + ${safeArea.left})`,
-        boxSizing: 'border-box',
-        background: palette.page,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48 }}>
-        <IconButton data-testid="settings-back" onClick={onBack} aria-label="back">
-          <ArrowBack style={{ color: palette.text }} />
-        </IconButton>
-        <span style={labelStyle()}>{t.sectionSettings.toUpperCase()}</span>
-      </div>
-    </div>
-  );
 }
 
 const PagerArea = memo(function PagerArea({
@@ -182,7 +222,7 @@ export function AppShell() {
   const nav = useNavigator();
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const pager = useRef<PagerController | null>(null);
+  const pager = shell.pager;
   useL10n();
 
   useEffect(() => {
@@ -202,14 +242,7 @@ export function AppShell() {
   const groundIds = shell.groundOrder();
   const groundKey = groundIds.join(',');
 
-  const goToSection = useCallback(
-    (i: number) => {
-      const count = shell.order().length;
-      if (count === 0) return;
-      pager.current?.animateTo(Math.min(Math.max(i, 0), count - 1) + 1);
-    },
-    [shell],
-  );
+  const goToSection = useCallback((i: number) => shell.goToSection(i), [shell]);
   const openSettings = useCallback(() => setSettingsOpen(true), []);
   const openGroundSection = useCallback(
     (i: number) => {
@@ -242,8 +275,6 @@ export function AppShell() {
     [sections, goToSection, openSettings, layout, ground, openGroundSection],
   );
 
-  if (settingsOpen) return <SettingsPlaceholder onBack={() => setSettingsOpen(false)} />;
-
   return (
     <div
       data-testid="app-shell"
@@ -258,8 +289,16 @@ export function AppShell() {
         position: 'relative',
       }}
     >
-      <PagerArea shell={shell} pagerKey={pagerKey} home={home} controller={pager} />
-      {/* The timer banner and the fired-timer flash sit here, above the pager. */}
+      {settingsOpen ? (
+        // The hub takes the whole content: no pager, banner or flash meanwhile.
+        <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+      ) : (
+        <>
+          <PagerArea shell={shell} pagerKey={pagerKey} home={home} controller={pager} />
+          <TimerBanner timers={shell.timers} onTap={shell.openTimersFromBanner} />
+          <FlashOverlay flash={shell.flash} />
+        </>
+      )}
     </div>
   );
 }

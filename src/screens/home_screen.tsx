@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { HomeLayoutMode } from '../models/home_layout_model';
@@ -10,6 +10,7 @@ import type { SectionSpec } from '../widgets/section_spec';
 import { useLongPress } from '../widgets/long_press';
 import { textScaleFactor, useSize } from '../widgets/use_size';
 import { clamp } from '../core/numbers';
+import { SquareTile as Tile, tileCard as card, twoLines } from '../widgets/square_tile';
 
 const GAP = 12;
 
@@ -32,40 +33,6 @@ export interface HomeScreenProps {
   groundSections: readonly SectionSpec[];
   onOpenGround: (index: number) => void;
 }
-
-const card: CSSProperties = {
-  background: palette.card,
-  border: `1.4px solid ${palette.outline}`,
-  borderRadius: 16,
-  color: palette.text,
-  boxSizing: 'border-box',
-};
-
-function Tile({ spec, onTap, style, testId }: { spec: SectionSpec; onTap: () => void; style?: CSSProperties; testId: string }) {
-  const Icon = spec.icon;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onTap}
-      style={{ ...card, display: 'flex', flexDirection: 'column', padding: 10, minWidth: 0, minHeight: 0, ...style }}
-    >
-      <div style={{ flex: 1, width: '100%', minHeight: 0, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon style={{ fontSize: '72cqmin', color: palette.accent }} />
-      </div>
-      <div style={{ height: 4 }} />
-      <div style={{ ...twoLines, fontSize: 14.5, fontWeight: 800, textAlign: 'center' }}>{spec.title}</div>
-    </ButtonBase>
-  );
-}
-
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  wordBreak: 'break-word',
-};
 
 function ListTile({ spec, onTap, testId }: { spec: SectionSpec; onTap: () => void; testId: string }) {
   const Icon = spec.icon;

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccessTime from '@mui/icons-material/AccessTime';
+import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
+import CloudOutlined from '@mui/icons-material/CloudOutlined';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import Explore from '@mui/icons-material/Explore';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import Tune from '@mui/icons-material/Tune';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { vuvuText } from '../l10n/feature_texts';
+import { useL10n } from '../l10n/l10n_context';
+import type { HomeLayoutModel } from '../models/home_layout_model';
+import { localeModel } from '../models/locale_model';
+import type { SectionsConfigModel } from '../models/sections_config_model';
+import type { TimeDisplayModel } from '../models/time_display_model';
+import type { TimersModel } from '../models/timers_model';
+import { useNavigator } from '../widgets/navigator';
+import { SettingsPage } from '../widgets/settings_page';
+import { SquareTile } from '../widgets/square_tile';
+import { TimersSettingsScreen } from './settings/timers_settings_screen';
+
+/** The models the settings pages are given; the shell owns them all. */
+export interface SettingsModels {
+  // checklists, destinations, zones, location
+  sections: SectionsConfigModel;
+  timers: TimersModel;
+  timeDisplay: TimeDisplayModel;
+  homeLayout: HomeLayoutModel;
+  // compass settings, weather, map settings, traffic, journal, trip controller
+}
+
+interface SettingsTileSpec {
+  readonly key: string;
+  readonly title: string;
+  readonly icon: SvgIconComponent;
+  readonly builder: () => ReactNode;
+}
+
+/** A settings page whose content is not in this build yet: only its header. */
+function EmptySettingsPage({ id, title }: { id: string; title: string }) {
+  return <SettingsPage title={title} testId={`settings-page-${id}`} />;
+}
+
+function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
+  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTileSpec => ({
+    key,
+    title,
+    icon,
+    builder: () => <EmptySettingsPage id={key} title={title} />,
+  });
+  return [
+    empty('checklists', t.sectionChecklists, ChecklistRtl),
+    empty('time', t.sectionTime, AccessTime),
+    { key: 'timers', title: t.sectionTimers, icon: TimerOutlined, builder: () => <TimersSettingsScreen timers={m.timers} /> },
+    empty('destinations', vuvuText('destinations'), FlagOutlined),
+    empty('weather', t.sectionWeather, CloudOutlined),
+    empty('map', t.sectionMap, MapOutlined),
+    empty('compass', t.sectionCompass, Explore),
+    empty('general', t.settingsGeneral, Tune),
+    empty('backup', t.settingsBackup, CloudUploadOutlined),
+  ];
+}
+
+/**
+ * Reloads the models a backup restore has rewritten, for the backup page to run after an
+ * import. The first group reloads together and all of it is waited for; a failure then ends
+ * the action with that failure.
+ */
+export async function afterRestore(m: SettingsModels): Promise<void> {
+  const reloads = await Promise.allSettled([
+    // map settings, compass settings
+    m.homeLayout.load(),
+    m.timeDisplay.load(),
+    // weather with the current destinations
+    localeModel.load(),
+  ]);
+  const failed = reloads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  // Then, one after the other: the journal's camera draft is cleared, the journal reloads,
+  // and the location setting reloads.
+}
+
+/** The entry to every settings page: nine tiles, shown in place of the shell's content. */
+export function SettingsScreen({ onBack, models }: { onBack: () => void; models: SettingsModels }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  return (
+    <SettingsPage title={t.sectionSettings} testId="settings-screen" onBack={onBack}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 18 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+          {tiles(t, models).map((tile) => (
+            <SquareTile
+              key={tile.key}
+              spec={tile}
+              onTap={() => void nav.push(tile.builder)}
+              style={{ aspectRatio: '1.05' }}
+              testId={`settings-tile-${tile.key}`}
+            />
+          ))}
+        </div>
+      </div>
+    </SettingsPage>
+  );
+}

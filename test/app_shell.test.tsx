@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { MICROS_PER_SECOND } from '../src/core/date_time';
+import { AppShell, ShellState } from '../src/app_shell';
+import { AppNavigator, NavigatorHost } from '../src/widgets/navigator';
+import { CountdownTimer } from '../src/models/timers_model';
+
+const S = MICROS_PER_SECOND;
+let shell: ShellState;
+let moves: number[];
+let flashes: boolean[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  shell = new ShellState().prepare();
+  shell.start();
+  moves = [];
+  flashes = [];
+  shell.pager.current = { animateTo: (p) => moves.push(p), page: 0 };
+  shell.flash.addListener(() => flashes.push(shell.flash.on));
+});
+
+afterEach(() => {
+  shell.dispose();
+  vi.useRealTimers();
+});
+
+/** Gives timer i the duration and starts it. */
+function start(i: number, secs: number) {
+  shell.timers.timers[i] = new CountdownTimer(secs * S);
+  shell.timers.toggleTimer(i);
+}
+
+const FOUR_FLASHES = [true, false, true, false, true, false, true, false];
+
+describe('the fired-timer sequence', () => {
+  it('moves to the timers page, flashes four times in 1,040 ms and ends', async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    start(0, 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shell.timers.firedIndex).toBeNull();
+    expect(shell.flashRunning).toBe(true);
+    // "timers" is the second pager section: page 2.
+    expect(moves).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(1039);
+    expect(flashes).toEqual(FOUR_FLASHES);
+    expect(shell.flashRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shell.flashRunning).toBe(false);
+  });
+
+  it('still flashes with the timers section hidden, without moving the pager', async () => {
+    shell.sections.toggle('timers');
+    start(0, 1);
+    await vi.advanceTimersByTimeAsync(1000 + 1040);
+    expect(moves).toEqual([]);
+    expect(flashes).toEqual(FOUR_FLASHES);
+  });
+
+  it('runs the sequence to its end without a pager (settings open), so later timers flash again', async () => {
+    shell.pager.current = null;
+    start(0, 1);
+    await vi.advanceTimersByTimeAsync(1000 + 1040);
+    expect(shell.flashRunning).toBe(false);
+    start(1, 1);
+    await vi.advanceTimersByTimeAsync(1000 + 1040);
+    expect(flashes).toEqual([...FOUR_FLASHES, ...FOUR_FLASHES]);
+  });
+
+  it('gives a timer that fires during a sequence its own sequence at the next tick after it', async () => {
+    start(0, 1);
+    start(1, 2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The second fire waits while the first sequence runs.
+    expect(shell.timers.firedIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shell.timers.firedIndex).toBeNull();
+    expect(flashes.slice(8, 9)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1040);
+    expect(flashes).toEqual([...FOUR_FLASHES, ...FOUR_FLASHES]);
+  });
+
+  it('stops at once when the shell goes away, and the ticker with it', async () => {
+    start(0, 1);
+    await vi.advanceTimersByTimeAsync(1000 + 130);
+    shell.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(flashes).toEqual([true, false]);
+    expect(shell.timers.isDisposed).toBe(true);
+  });
+});
+
+describe('the timer banner tap', () => {
+  it.each([
+    [false, [2]],
+    [true, []],
+  ])('dismisses the alert and, unless timers are hidden (%s), opens the timers page', (hidden, expected) => {
+    if (hidden) shell.sections.toggle('timers');
+    start(2, 20);
+    vi.advanceTimersByTime(1000);
+    expect(shell.timers.alertIndex).toBe(2);
+    shell.openTimersFromBanner();
+    expect(shell.timers.alertIndex).toBeNull();
+    expect(moves).toEqual(expected);
+  });
+});
+
+describe('the shell view', () => {
+  it("does not re-render on the timers' ticks", async () => {
+    // The pager's carousel asks for these browser APIs, which jsdom lacks.
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener: () => {}, removeListener: () => {}, addEventListener: () => {}, removeEventListener: () => {} }));
+    for (const name of ['ResizeObserver', 'IntersectionObserver'])
+      vi.stubGlobal(name, class { observe() {} unobserve() {} disconnect() {} });
+    let commits = 0;
+    render(
+      <NavigatorHost navigator={new AppNavigator()}>
+        <Profiler id="shell" onRender={() => commits++}>
+          <AppShell />
+        </Profiler>
+      </NavigatorHost>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const settled = commits;
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(commits).toBe(settled);
+    expect(screen.queryByTestId('timer-banner')).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { HomeLayoutModel } from '../../src/models/home_layout_model';
+import { localeModel } from '../../src/models/locale_model';
+import { SectionsConfigModel } from '../../src/models/sections_config_model';
+import { TimeDisplayModel } from '../../src/models/time_display_model';
+import { TimersModel } from '../../src/models/timers_model';
+import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
+import { platform } from '../../src/platform/platform';
+import type { FakePreferences } from '../../src/platform/fake_preferences';
+import { AppNavigator, NavigatorHost } from '../../src/widgets/navigator';
+
+const prefs = () => platform().preferences as FakePreferences;
+let models: SettingsModels;
+
+function makeModels(): SettingsModels {
+  models = { sections: new SectionsConfigModel(), timers: new TimersModel(), timeDisplay: new TimeDisplayModel(), homeLayout: new HomeLayoutModel() };
+  return models;
+}
+
+afterEach(() => {
+  cleanup();
+  models?.timers.dispose();
+});
+
+describe('SettingsScreen', () => {
+  function show(onBack = () => undefined) {
+    const nav = new AppNavigator();
+    render(
+      <NavigatorHost navigator={nav}>
+        <SettingsScreen onBack={onBack} models={makeModels()} />
+      </NavigatorHost>,
+    );
+    return nav;
+  }
+
+  it('shows the nine tiles in order and goes back with its arrow', () => {
+    const onBack = vi.fn();
+    show(onBack);
+    const hub = screen.getByTestId('settings-screen');
+    expect(hub).toHaveTextContent('SETTINGS');
+    const tiles = within(hub).getAllByTestId(/^settings-tile-/);
+    expect(tiles.map((t) => t.textContent)).toEqual([
+      'Checklists',
+      'Time',
+      'Timers',
+      'Destinations',
+      'Weather',
+      'Map',
+      'Compass',
+      'General settings',
+      'Backup',
+    ]);
+    fireEvent.click(within(hub).getByTestId('settings-back'));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('opens the timers settings from its tile', () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-timers'));
+    expect(nav.depth).toBe(1);
+    const page = screen.getByTestId('timers-settings');
+    expect(page).toHaveTextContent('SETTINGS · TIMERS');
+    expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
+  });
+
+  it.each(['checklists', 'time', 'destinations', 'weather', 'map', 'compass', 'general', 'backup'])(
+    'opens a titled page for %s that its back arrow closes',
+    (key) => {
+      const nav = show();
+      const title = screen.getByTestId(`settings-tile-${key}`).textContent!;
+      fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
+      const page = screen.getByTestId(`settings-page-${key}`);
+      expect(page).toHaveTextContent(title.toUpperCase());
+      fireEvent.click(within(page).getByTestId('settings-back'));
+      expect(nav.depth).toBe(0);
+    },
+  );
+});
+
+describe('afterRestore', () => {
+  it('reloads the home layout, the time display and the language', async () => {
+    const m = makeModels();
+    await prefs().setString('home_layout_mode', 'list');
+    await prefs().setInt('time_display_timer_index', 2);
+    await prefs().setString('app_locale', 'de');
+    await afterRestore(m);
+    expect(m.homeLayout.mode).toBe('list');
+    expect(m.timeDisplay.timerIndex).toBe(2);
+    expect(localeModel.languageCode).toBe('de');
+  });
+
+  it('fails with the failure of a reload after the others have finished', async () => {
+    const m = makeModels();
+    await prefs().setString('home_layout_mode', 'grid');
+    await prefs().setString('time_display_timer_index', 'x');
+    await expect(afterRestore(m)).rejects.toThrow();
+    expect(m.homeLayout.mode).toBe('grid');
+  });
+});
