@@ -1,10 +1,13 @@
 import { BrowserBackButton } from './back_button';
+import { OpfsFiles } from './browser_files';
+import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserDeviceLocale } from './device_locale';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
+import { BrowserStoragePersistence } from './storage_persistence';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -18,6 +21,11 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     secureRandom: browserSecureRandom,
     backButton: new BrowserBackButton(),
+    files: new OpfsFiles(),
+    // SQLite and its worker load only when the first database opens.
+    sql: { open: (path) => import('./browser_sql').then((m) => m.workerSqlEngine.open(path)) },
+    imagePicker: new BrowserImagePicker(),
+    storage: new BrowserStoragePersistence(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

@@ -1,9 +1,13 @@
+import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
 import type { DeviceLocale } from './device_locale';
+import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
+import type { SqlEngine } from './sql_database';
+import type { StoragePersistence } from './storage_persistence';
 
 /**
  * Every phone service the app reaches, picked once by the composition root (browser, fakes
@@ -16,6 +20,10 @@ export interface Platform {
   lifecycle: Lifecycle;
   secureRandom: SecureRandom;
   backButton: BackButton;
+  files: AppFiles;
+  sql: SqlEngine;
+  imagePicker: ImagePicker;
+  storage: StoragePersistence;
 }
 
 let current: Platform | null = null;
