@@ -20,6 +20,7 @@ import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { HomeLayoutModel } from './models/home_layout_model';
+import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { HomeScreen } from './screens/home_screen';
@@ -36,7 +37,9 @@ import { sectionSpec, type SectionSpec } from './widgets/section_spec';
  */
 export class ShellState {
   // Slots of models not in this build are added here in their places of the order:
-  // timers, checklists, journal, destinations, zones, location (before sections).
+  // timers, checklists (before the journal).
+  readonly journal = new MaintenanceModel();
+  // destinations, zones, location (before sections).
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
@@ -58,6 +61,15 @@ export class ShellState {
   /** Starts every load without waiting; chained steps check that the shell is still shown. */
   start(): void {
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+    quiet(
+      this.journal
+        .load()
+        .then(() => this.journal.recoverPhoto())
+        .then(() => {
+          if (this.disposed) return;
+          // The shared-route start follows here.
+        }),
+    );
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
@@ -74,6 +86,9 @@ export class ShellState {
 
   dispose(): void {
     this._disposed = true;
+    // timers, checklists, shared routes and the trip controller are disposed before the journal.
+    this.journal.dispose();
+    // the logbook, then the SOS detach, traffic, weather, location and pager follow.
   }
 }
 
