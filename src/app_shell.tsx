@@ -22,6 +22,7 @@ import { lb } from './l10n/logbook_strings';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
+import { handToTests } from './platform/test_hooks';
 import { TimeDisplayModel } from './models/time_display_model';
 import { HomeScreen } from './screens/home_screen';
 import { palette } from './theme/palette';
@@ -179,6 +180,7 @@ export function AppShell() {
 
   useEffect(() => {
     shell.start();
+    handToTests('journal', shell.journal);
     return () => shell.dispose();
   }, [shell]);
 
