@@ -55,3 +55,42 @@ test('a second tab gets the storage error and writes nothing', async ({ context,
   await page.reload();
   expect(await journalView(page)).toEqual({ loaded: true, error: null, vehicles: ['v1'], fuel: ['f1'] });
 });
+
+test('journal photos are kept in the origin private file system and removed when no record uses them', async ({ page }) => {
+  await installJournalHook(page);
+  await seedPreferences(page, { vuvu_maintenance_v1: legacy });
+  await openApp(page);
+  await journalView(page);
+  const photoFiles = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const docs = await root.getDirectoryHandle('documents');
+      const dir = await docs.getDirectoryHandle('maintenance_photos');
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    });
+
+  // Save a photo as the record form does and attach it to the motorcycle.
+  const ref = await page.evaluate(async () => {
+    type Vehicle = { photos: string[]; constructor: new (fields: object) => Vehicle };
+    const m = (window as unknown as { __journal: { photoStore: { save(p: object): Promise<string> }; data: { vehicles: Vehicle[] }; saveVehicle(v: Vehicle): Promise<void> } }).__journal;
+    const reference = await m.photoStore.save({ path: 'IMG_1.PNG', read: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
+    const v = m.data.vehicles[0];
+    await m.saveVehicle(new v.constructor({ ...v, photos: [reference] }));
+    return reference;
+  });
+  expect(ref).toMatch(/^photo_[0-9a-f]{32}\.png$/);
+  expect(await photoFiles()).toEqual([ref]);
+
+  await page.reload();
+  expect(await journalView(page)).toMatchObject({ error: null, vehicles: ['v1'] });
+  expect(await photoFiles()).toEqual([ref]);
+  await page.evaluate(async () => {
+    type Vehicle = { constructor: new (fields: object) => Vehicle };
+    const m = (window as unknown as { __journal: { data: { vehicles: Vehicle[] }; saveVehicle(v: Vehicle): Promise<void> } }).__journal;
+    const v = m.data.vehicles[0];
+    await m.saveVehicle(new v.constructor({ ...v, photos: [] }));
+  });
+  expect(await photoFiles()).toEqual([]);
+});
