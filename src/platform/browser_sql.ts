@@ -1,7 +1,8 @@
 import { StateError } from '../core/errors';
 import { SerialSqlDatabase, type SqlDatabase, type SqlEngine, type SqlRequest } from './sql_database';
 
-export type WorkerCall = { id: number; path: string } | { id: number; handle: number; request: SqlRequest };
+type Call = { path: string } | { handle: number; request: SqlRequest };
+export type WorkerCall = Call & { id: number };
 export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; kind: string; message: string };
 
 /** SQLite in a dedicated worker on the origin private file system; the worker starts at the first open. */
@@ -29,7 +30,7 @@ class WorkerSqlEngine implements SqlEngine {
     return worker;
   }
 
-  private call(call: Omit<WorkerCall, 'id'>): Promise<unknown> {
+  private call(call: Call): Promise<unknown> {
     this.worker ??= this.start();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { ChunkedList } from '../core/chunked_list';
 import { FormatError } from '../core/errors';
-import { asList, asObject, asString, decodeJson, encodeJson, isJsonInt, jint, listMember, type JsonObject, type JsonValue } from '../core/json';
+import { asList, asObject, asString, decodeJson, encodeJson, isJsonInt, jint, listMember, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
 import { platform } from '../platform/platform';
 import { openVersionedDatabase, type SqlDatabase, type SqlExecutor, type SqlStatement } from '../platform/sql_database';
 
@@ -75,7 +75,7 @@ function pointTexts(trip: JsonObject): ChunkedList<string> {
 
 function byOrder(records: JsonObject[]): JsonObject[] {
   if (!records.every((r) => isJsonInt(r._order))) return records;
-  const order = (r: JsonObject) => (r._order as { value: number }).value;
+  const order = (r: JsonObject) => (r._order as JsonNumber).value;
   return [...records].sort((a, b) => order(a) - order(b));
 }
 
