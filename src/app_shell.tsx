@@ -21,7 +21,9 @@ import { AirfieldsModel } from './models/airfields_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
+import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
+import { handToTests } from './platform/test_hooks';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { HomeScreen } from './screens/home_screen';
@@ -46,7 +48,8 @@ const FLASH_STEP_MS = 130;
 export class ShellState {
   readonly timers = new TimersModel();
   // Slots of models not in this build are added here in their places of the order:
-  // checklists, journal (before destinations).
+  // checklists (before the journal).
+  readonly journal = new MaintenanceModel();
   readonly destinations = new AirfieldsModel();
   // zones
   readonly location = new LocationModel();
@@ -79,6 +82,16 @@ export class ShellState {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
+    // checklists, then recovery of a photo lost while the camera ran.
+    quiet(
+      this.journal
+        .load()
+        .then(() => this.journal.recoverPhoto())
+        .then(() => {
+          if (this.disposed) return;
+          // The shared-route start follows here.
+        }),
+    );
     quiet(
       this.destinations.load().then(() => {
         if (this._disposed) return;
@@ -154,7 +167,9 @@ export class ShellState {
     this._disposed = true;
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
-    // Last step of the teardown: traffic, weather, then location.
+    // checklists, shared routes and the trip controller are disposed here, before the journal.
+    this.journal.dispose();
+    // the logbook, then the SOS detach, traffic and weather, before location.
     this.location.dispose();
   }
 }
@@ -227,6 +242,7 @@ export function AppShell() {
 
   useEffect(() => {
     shell.start();
+    handToTests('journal', shell.journal);
     return () => shell.dispose();
   }, [shell]);
 

@@ -6,10 +6,13 @@ import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
 import { afterFirstFrame, registerServiceWorker } from './platform/service_worker';
+import { VuvuJournalStore, installVuvuJournalStore } from './services/vuvu_journal_store';
 
 /** Start-up: the services the first page needs, then the app root. */
 export async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
+  // The one journal store; its database opens at the journal's first read.
+  installVuvuJournalStore(new VuvuJournalStore());
   await platform().screen.lockPortrait();
   void platform().screen.keepScreenOn();
   try {

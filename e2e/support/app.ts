@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 type Pref = string | boolean | number | string[] | { double: number };
 
@@ -66,4 +66,49 @@ export async function swipe(page: Page, direction: 'left' | 'right'): Promise<vo
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
+}
+
+/** Asks the app to hand its journal model to the test (`window.__journal`) on every page of the target. */
+export async function installJournalHook(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__aerolumeTestHooks = { ...((w.__aerolumeTestHooks as object) ?? {}), journal: (model: unknown) => (w.__journal = model) };
+  });
+}
+
+export interface JournalView {
+  loaded: boolean;
+  error: string | null;
+  vehicles: string[];
+  fuel: string[];
+}
+
+/** What the page's journal model holds once it has loaded. */
+export async function journalView(page: Page): Promise<JournalView> {
+  await page.waitForFunction(() => (window as unknown as { __journal?: { loaded: boolean } }).__journal?.loaded === true);
+  return page.evaluate(() => {
+    const m = (window as unknown as { __journal: { loaded: boolean; error: unknown; data: { vehicles: { id: string }[]; fuel: { id: string }[] } } }).__journal;
+    return {
+      loaded: m.loaded,
+      error: m.error === null ? null : String((m.error as Error).message ?? m.error),
+      vehicles: m.data.vehicles.map((v) => v.id),
+      fuel: m.data.fuel.map((f) => f.id),
+    };
+  });
+}
+
+/** Runs one edit of the page's journal model; resolves to "ok" or the failure's message. */
+export async function journalEdit(page: Page, method: string, ...args: unknown[]): Promise<string> {
+  return page.evaluate(
+    async ([name, params]) => {
+      const m = (window as unknown as { __journal: Record<string, (...a: unknown[]) => Promise<void>> }).__journal;
+      try {
+        await m[name as string](...(params as unknown[]));
+        return 'ok';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    },
+    [method, args] as const,
+  );
 }

@@ -1,5 +1,6 @@
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 import { FormatError, TypeMismatchError } from './errors';
+import type { ChunkedList } from './chunked_list';
 
 /**
  * A JSON number that remembers its kind: a literal without fraction or exponent is an
@@ -166,4 +167,34 @@ export function fromJsonValue(v: JsonValue): unknown {
 export function memberOr<T>(obj: JsonObject, key: string, read: (v: JsonValue) => T, fallback: T): T {
   const v = obj[key];
   return v == null ? fallback : read(v);
+}
+
+// ---- immutable writer output ----
+
+/** Freezes a JSON value and everything inside it that is not frozen yet; accessor members are left as they are. */
+export function freezeJson<T extends JsonValue>(value: T): T {
+  if (typeof value !== 'object' || value === null || value instanceof JsonNumber || Object.isFrozen(value)) return value;
+  for (const key of Object.keys(value)) {
+    const d = Object.getOwnPropertyDescriptor(value, key)!;
+    if ('value' in d) freezeJson(d.value as JsonValue);
+  }
+  return Object.freeze(value);
+}
+
+const listMembers = new WeakMap<object, Map<string, ChunkedList<JsonValue>>>();
+
+/**
+ * Makes `key` of a JSON object a list member that becomes an array only when someone reads it.
+ * Code that knows about it (`listMember`) works on the chunks and never builds the array.
+ */
+export function defineListMember(obj: JsonObject, key: string, list: ChunkedList<JsonValue>): void {
+  Object.defineProperty(obj, key, { enumerable: true, get: () => list.toArray() });
+  let members = listMembers.get(obj);
+  if (!members) listMembers.set(obj, (members = new Map()));
+  members.set(key, list);
+}
+
+/** The chunked list behind a member made by `defineListMember`, or null for an ordinary member. */
+export function listMember(obj: JsonObject, key: string): ChunkedList<JsonValue> | null {
+  return listMembers.get(obj)?.get(key) ?? null;
 }

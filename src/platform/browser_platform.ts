@@ -1,4 +1,6 @@
 import { BrowserBackButton } from './back_button';
+import { OpfsFiles } from './browser_files';
+import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserDeviceLocale } from './device_locale';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
@@ -7,6 +9,7 @@ import { BrowserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
+import { BrowserStoragePersistence } from './storage_persistence';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -22,6 +25,11 @@ export function createBrowserPlatform(): Platform {
     backButton: new BrowserBackButton(),
     httpClient: () => new FetchHttpClient({ dropForbiddenHeaders: true }),
     position: new BrowserPositionService(),
+    files: new OpfsFiles(),
+    // SQLite and its worker load only when the first database opens.
+    sql: { open: (path) => import('./browser_sql').then((m) => m.workerSqlEngine.open(path)) },
+    imagePicker: new BrowserImagePicker(),
+    storage: new BrowserStoragePersistence(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

@@ -1,12 +1,16 @@
+import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
 import { FakeDeviceLocale } from './device_locale';
 import { FetchHttpClient } from './http';
+import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
+import { MemorySqlEngine } from './memory_sql';
 import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
+import { FakeStoragePersistence } from './storage_persistence';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -15,6 +19,10 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   backButton: FakeBackButton;
   position: FakePositionService;
+  files: FakeFiles;
+  sql: MemorySqlEngine;
+  imagePicker: FakeImagePicker;
+  storage: FakeStoragePersistence;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -29,7 +37,12 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     // Unit tests talk to real local servers.
     httpClient: () => new FetchHttpClient(),
     position: new FakePositionService(),
-    secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
+    files: new FakeFiles(),
+    sql: new MemorySqlEngine(),
+    imagePicker: new FakeImagePicker(),
+    storage: new FakeStoragePersistence(),
+    // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
+    secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,
   } as FakePlatform;
   installPlatform(p);

@@ -1,11 +1,15 @@
+import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
 import type { DeviceLocale } from './device_locale';
 import type { HttpClient } from './http';
+import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
 import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
+import type { SqlEngine } from './sql_database';
+import type { StoragePersistence } from './storage_persistence';
 
 /**
  * Every phone service the app reaches, picked once by the composition root (browser, fakes
@@ -21,6 +25,10 @@ export interface Platform {
   /** A new HTTP client; each service owns the ones it makes. */
   httpClient: () => HttpClient;
   position: PositionService;
+  files: AppFiles;
+  sql: SqlEngine;
+  imagePicker: ImagePicker;
+  storage: StoragePersistence;
 }
 
 let current: Platform | null = null;

@@ -1,0 +1,127 @@
+import { freezeJson, isJsonNum, isJsonObject, jint, type JsonObject, type JsonValue } from '../core/json';
+import { ChecklistPhotoStore } from '../services/checklist_photo_store';
+import { FuelEntry } from './fuel_entry';
+import { refuse } from './journal_fields';
+import { MaintenanceEntry } from './maintenance_entry';
+import { ServiceSchedule } from './service_schedule';
+import { VuvuRoutePlan } from './vuvu_route_plan';
+import { VuvuTrip } from './vuvu_trip';
+import { VuvuVehicle } from './vuvu_vehicle';
+
+export const JOURNAL_SCHEMA = 2;
+
+export interface MaintenanceLists {
+  vehicles?: readonly VuvuVehicle[];
+  entries?: readonly MaintenanceEntry[];
+  fuel?: readonly FuelEntry[];
+  schedules?: readonly ServiceSchedule[];
+  trips?: readonly VuvuTrip[];
+  routes?: readonly VuvuRoutePlan[];
+}
+
+function readRecords<R>(value: JsonValue | undefined, required: boolean, read: (json: JsonObject) => R): R[] {
+  if (value == null && !required) return [];
+  if (!Array.isArray(value)) return refuse('Invalid maintenance list');
+  return value.map((item) => (isJsonObject(item) ? read(item) : refuse('Invalid maintenance object')));
+}
+
+function hasDuplicates(ids: readonly string[]): boolean {
+  return new Set(ids).size !== ids.length;
+}
+
+/** The whole motorcycle journal as one immutable value (journal schema 2). */
+export class MaintenanceData {
+  readonly vehicles: readonly VuvuVehicle[];
+  readonly entries: readonly MaintenanceEntry[];
+  readonly fuel: readonly FuelEntry[];
+  readonly schedules: readonly ServiceSchedule[];
+  readonly trips: readonly VuvuTrip[];
+  readonly routes: readonly VuvuRoutePlan[];
+  /** The vehicle the pages show; null for all vehicles. */
+  readonly selectedVehicle: string | null;
+  private json: JsonObject | null = null;
+  private photos: ReadonlySet<string> | null = null;
+
+  constructor({ selectedVehicle = null, ...lists }: MaintenanceLists & { selectedVehicle?: string | null } = {}) {
+    this.vehicles = Object.freeze([...(lists.vehicles ?? [])]);
+    this.entries = Object.freeze([...(lists.entries ?? [])]);
+    this.fuel = Object.freeze([...(lists.fuel ?? [])]);
+    this.schedules = Object.freeze([...(lists.schedules ?? [])]);
+    this.trips = Object.freeze([...(lists.trips ?? [])]);
+    this.routes = Object.freeze([...(lists.routes ?? [])]);
+    this.selectedVehicle = selectedVehicle;
+  }
+
+  static readonly empty = new MaintenanceData();
+
+  /** A new value with the given lists replaced; the other lists and the selected vehicle stay. */
+  copyWith(lists: MaintenanceLists): MaintenanceData {
+    return new MaintenanceData({ ...this.lists(), ...lists, selectedVehicle: this.selectedVehicle });
+  }
+
+  lists(): Required<MaintenanceLists> {
+    const { vehicles, entries, fuel, schedules, trips, routes } = this;
+    return { vehicles, entries, fuel, schedules, trips, routes };
+  }
+
+  /** Photo ids of the vehicles, then the maintenance entries, then the fuel records. */
+  get photoIds(): ReadonlySet<string> {
+    this.photos ??= new Set([...this.vehicles, ...this.entries, ...this.fuel].flatMap((r) => r.photos));
+    return this.photos;
+  }
+
+  /** The JSON form; frozen and shared, copy it to change it. */
+  toJson(): JsonObject {
+    this.json ??= freezeJson({
+      schema: jint(JOURNAL_SCHEMA),
+      trips: this.trips.map((t) => t.toJson()),
+      routes: this.routes.map((r) => r.toJson()),
+      fuel: this.fuel.map((f) => f.toJson()),
+      schedules: this.schedules.map((s) => s.toJson()),
+      vehicles: this.vehicles.map((v) => v.toJson()),
+      entries: this.entries.map((e) => e.toJson()),
+      selectedVehicle: this.selectedVehicle,
+    });
+    return this.json;
+  }
+
+  /** The strict reader of a whole journal: one bad record refuses it all. */
+  static fromJson(json: JsonObject): MaintenanceData {
+    const vehicles = readRecords(json.vehicles, true, VuvuVehicle.fromJson);
+    const entries = readRecords(json.entries, true, MaintenanceEntry.fromJson);
+    if (json.schema != null && !(isJsonNum(json.schema) && json.schema.value === JOURNAL_SCHEMA)) refuse('Unsupported journal version');
+    const fuel = readRecords(json.fuel, false, FuelEntry.fromJson);
+    const schedules = readRecords(json.schedules, false, ServiceSchedule.fromJson);
+    const trips = readRecords(json.trips, false, VuvuTrip.fromJson);
+    const routes = readRecords(json.routes, false, VuvuRoutePlan.fromJson);
+
+    const vehicleIds = new Set(vehicles.map((v) => v.id));
+    const routeIds = new Set(routes.map((r) => r.id));
+    if (
+      trips.some((t) => !vehicleIds.has(t.vehicleId) || (t.routeId !== null && !routeIds.has(t.routeId))) ||
+      trips.filter((t) => t.isOpen).length > 1 ||
+      hasDuplicates(trips.map((t) => t.id)) ||
+      routeIds.size !== routes.length
+    ) {
+      refuse('Invalid trips');
+    }
+    if (
+      fuel.some((f) => !vehicleIds.has(f.vehicleId) || !f.photos.every(ChecklistPhotoStore.validId)) ||
+      schedules.some((s) => !vehicleIds.has(s.vehicleId)) ||
+      hasDuplicates(fuel.map((f) => f.id)) ||
+      hasDuplicates(schedules.map((s) => s.id))
+    ) {
+      refuse('Invalid journal references');
+    }
+    const selected = json.selectedVehicle;
+    if (
+      vehicleIds.size !== vehicles.length ||
+      hasDuplicates(entries.map((e) => e.id)) ||
+      entries.some((e) => !vehicleIds.has(e.vehicleId)) ||
+      (selected != null && (typeof selected !== 'string' || !vehicleIds.has(selected)))
+    ) {
+      refuse('Invalid vehicle reference');
+    }
+    return new MaintenanceData({ vehicles, entries, fuel, schedules, trips, routes, selectedVehicle: (selected as string | null | undefined) ?? null });
+  }
+}

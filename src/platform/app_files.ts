@@ -1,0 +1,107 @@
+/** The application's own folders: documents (photos), support (the journal database), temporary (files to share). */
+export type AppFolder = 'documents' | 'support' | 'temporary';
+
+/**
+ * Files inside the application folders, by absolute path ("/documents/maintenance_photos/…").
+ * Paths never climb: a "." or ".." segment, or an empty one, is refused.
+ */
+export interface AppFiles {
+  /** The path of an application folder, created when missing. */
+  folder(kind: AppFolder): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Size in bytes; fails when the file is missing. */
+  length(path: string): Promise<number>;
+  read(path: string): Promise<Uint8Array>;
+  /** At most `count` bytes from the start of the file. */
+  readFirst(path: string, count: number): Promise<Uint8Array>;
+  /** Creates or replaces the file; its folder must exist. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves a file onto another name, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is no error. */
+  delete(path: string): Promise<void>;
+  /** Creates a folder with any missing parents; an existing one is no error. */
+  createFolder(path: string): Promise<void>;
+}
+
+/** The segments of an absolute path, refusing any that would leave its folder. */
+export function pathSegments(path: string): string[] {
+  const parts = path.split('/');
+  if (parts[0] !== '' || parts.length < 2 || parts.slice(1).some((p) => p === '' || p === '.' || p === '..')) {
+    throw new TypeError(`Invalid path: ${path}`);
+  }
+  return parts.slice(1);
+}
+
+function parentOf(path: string): string {
+  return '/' + pathSegments(path).slice(0, -1).join('/');
+}
+
+export type FileOperation = 'write' | 'rename' | 'delete' | 'createFolder' | 'read';
+
+/** Files in memory for tests; `failOn` makes chosen operations fail as a full or locked disk would. */
+export class FakeFiles implements AppFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
+  failOn: ((op: FileOperation, path: string) => boolean) | null = null;
+
+  private check(op: FileOperation, path: string): void {
+    pathSegments(path);
+    if (this.failOn?.(op, path)) throw new Error(`${op} failed: ${path}`);
+  }
+
+  private file(path: string): Uint8Array {
+    this.check('read', path);
+    const f = this.files.get(path);
+    if (!f) throw new Error(`No such file: ${path}`);
+    return f;
+  }
+
+  async folder(kind: AppFolder): Promise<string> {
+    await this.createFolder(`/${kind}`);
+    return `/${kind}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    pathSegments(path);
+    return this.files.has(path);
+  }
+
+  async length(path: string): Promise<number> {
+    return this.file(path).length;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return this.file(path).slice();
+  }
+
+  async readFirst(path: string, count: number): Promise<Uint8Array> {
+    return this.file(path).slice(0, count);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.check('write', path);
+    if (!this.folders.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
+    this.files.set(path, bytes.slice());
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.check('rename', from);
+    pathSegments(to);
+    const f = this.file(from);
+    if (!this.folders.has(parentOf(to))) throw new Error(`No such folder: ${parentOf(to)}`);
+    this.files.delete(from);
+    this.files.set(to, f);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.check('delete', path);
+    this.files.delete(path);
+  }
+
+  async createFolder(path: string): Promise<void> {
+    const parts = pathSegments(path);
+    this.check('createFolder', path);
+    for (let i = 1; i <= parts.length; i++) this.folders.add('/' + parts.slice(0, i).join('/'));
+  }
+}

@@ -1,0 +1,90 @@
+import { pathSegments, type AppFiles, type AppFolder } from './app_files';
+
+type MovableHandle = FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
+
+function isMissing(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+/** The application folders as directories of the origin private file system. */
+export class OpfsFiles implements AppFiles {
+  private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await navigator.storage.getDirectory();
+    for (const p of parts) dir = await dir.getDirectoryHandle(p, { create });
+    return dir;
+  }
+
+  private async place(path: string, createFolders = false): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+    const parts = pathSegments(path);
+    return { dir: await this.directory(parts.slice(0, -1), createFolders), name: parts[parts.length - 1] };
+  }
+
+  private async handle(path: string): Promise<FileSystemFileHandle> {
+    const { dir, name } = await this.place(path);
+    return dir.getFileHandle(name);
+  }
+
+  async folder(kind: AppFolder): Promise<string> {
+    await this.createFolder(`/${kind}`);
+    return `/${kind}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.handle(path);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  async length(path: string): Promise<number> {
+    return (await (await this.handle(path)).getFile()).size;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await (await this.handle(path)).getFile()).arrayBuffer());
+  }
+
+  async readFirst(path: string, count: number): Promise<Uint8Array> {
+    const file = await (await this.handle(path)).getFile();
+    return new Uint8Array(await file.slice(0, count).arrayBuffer());
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const { dir, name } = await this.place(path);
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = (await this.handle(from)) as MovableHandle;
+    const target = await this.place(to);
+    if (source.move) {
+      await source.move(target.dir, target.name);
+      return;
+    }
+    await this.write(to, await this.read(from));
+    await this.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      const { dir, name } = await this.place(path);
+      await dir.removeEntry(name);
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await this.directory(pathSegments(path), true);
+  }
+}

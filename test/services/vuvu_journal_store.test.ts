@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, jint, type JsonObject } from '../../src/core/json';
+import type { FakePlatform } from '../../src/platform/fake_platform';
+import { platform } from '../../src/platform/platform';
+import type { SqlStatement } from '../../src/platform/sql_database';
+import { VuvuJournalStore } from '../../src/services/vuvu_journal_store';
+import { failureOf } from '../support/errors';
+import { json, real } from '../support/journal_fixtures';
+
+const PATH = '/support/vuvu_journal.sqlite';
+const fake = () => platform() as FakePlatform;
+
+/** What a statement does, in a few words. */
+function label({ sql, params = [] }: SqlStatement): string {
+  const p = params.map(String);
+  if (sql.startsWith('INSERT OR REPLACE INTO journal_records')) return `record ${p[0]}:${p[1]}`;
+  if (sql.startsWith('INSERT OR REPLACE INTO journal_track_points')) return `point ${p[0]}#${p[1]}`;
+  if (sql.startsWith('INSERT OR REPLACE INTO journal_meta')) return 'state';
+  if (sql === 'DELETE FROM journal_records WHERE kind = ? AND id = ?') return `-record ${p[0]}|${p[1]}`;
+  if (sql === 'DELETE FROM journal_track_points WHERE trip_id = ? AND ordinal >= ?') return `-points ${p[0]} from ${p[1]}`;
+  if (sql === 'DELETE FROM journal_track_points WHERE trip_id = ?') return `-points ${p[0]}`;
+  if (sql === 'DELETE FROM journal_records') return '-all records';
+  if (sql === 'DELETE FROM journal_track_points') return '-all points';
+  return sql;
+}
+
+/** The statements a call runs, without the transaction around them. */
+async function statements(call: () => Promise<unknown>): Promise<string[]> {
+  const log = fake().sql.log;
+  log.length = 0;
+  await call();
+  return log.map(label).filter((l) => l !== 'BEGIN' && l !== 'COMMIT');
+}
+
+const pt = (s: number) => json({ lat: real(50), lon: real(8), time: `2024-05-01T10:00:${String(s).padStart(2, '0')}.000Z` });
+
+function baseMap(): JsonObject {
+  return json({
+    schema: 2,
+    trips: [{ id: 't1', vehicleId: 'v1', title: 'Ride', status: 'active', points: [pt(0), pt(10)] }],
+    routes: [{ id: 'r1', name: 'Alps' }],
+    fuel: [
+      { id: 'f1', vehicleId: 'v1', mileage: 1 },
+      { id: 'a:b', vehicleId: 'v1', mileage: 2 },
+    ],
+    schedules: [],
+    vehicles: [{ id: 'v1', model: 'Tenere' }],
+    entries: [{ id: 'v1', vehicleId: 'v1' }],
+    selectedVehicle: null,
+  });
+}
+
+const copy = (m: JsonObject) => decodeJson(encodeJson(m)) as JsonObject;
+const list = (m: JsonObject, k: string) => m[k] as JsonObject[];
+const points = (m: JsonObject) => list(m, 'trips')[0].points as JsonObject[];
+
+async function rows(sql: string): Promise<Record<string, unknown>[]> {
+  return (await fake().sql.raw(PATH, sql)) as Record<string, unknown>[];
+}
+
+describe('journal database', () => {
+  it('is not opened by creating the store; the first read creates every table and finds no journal', async () => {
+    const store = new VuvuJournalStore();
+    expect(fake().sql.opened).toEqual([]);
+    expect(await store.read()).toBeNull();
+    expect(fake().sql.opened).toEqual([PATH]);
+    const schema = await rows("SELECT name FROM sqlite_master WHERE type IN ('table','index') AND name LIKE 'journal%' ORDER BY name");
+    expect(schema.map((r) => r.name)).toEqual(['journal_meta', 'journal_records', 'journal_track_points', 'journal_vehicle']);
+    expect((await rows('PRAGMA user_version'))[0].user_version).toBe(2);
+  });
+
+  it('keeps an empty journal as its state row only, and reads it back with six empty lists', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(json({ schema: 2, vehicles: [], entries: [], selectedVehicle: null }));
+    expect(await rows('SELECT * FROM journal_meta')).toEqual([{ key: 'state', value: '{"schema":2,"selectedVehicle":null}' }]);
+    expect(await rows('SELECT * FROM journal_records')).toEqual([]);
+    expect(encodeJson((await store.read())!)).toBe('{"schema":2,"selectedVehicle":null,"vehicles":[],"entries":[],"fuel":[],"schedules":[],"trips":[],"routes":[]}');
+  });
+
+  it('stores one row per record and the track points of trips in their own table', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(baseMap());
+    const records = await rows('SELECT kind, id, vehicle_id, data FROM journal_records ORDER BY rowid');
+    expect(records.map((r) => [r.kind, r.id, r.vehicle_id])).toEqual([
+      ['vehicles', 'v1', 'v1'],
+      ['entries', 'v1', 'v1'],
+      ['fuel', 'f1', 'v1'],
+      ['fuel', 'a:b', 'v1'],
+      ['trips', 't1', 'v1'],
+      ['routes', 'r1', null],
+    ]);
+    expect(records[4].data).toBe('{"id":"t1","vehicleId":"v1","title":"Ride","status":"active","_order":0,"_trackTable":true}');
+    expect(records[3].data).toBe('{"id":"a:b","vehicleId":"v1","mileage":2,"_order":1}');
+    const points = await rows('SELECT trip_id, ordinal, data FROM journal_track_points');
+    expect(points.map((p) => [p.trip_id, p.ordinal, p.data])).toEqual([
+      ['t1', 0, encodeJson(pt(0))],
+      ['t1', 1, encodeJson(pt(10))],
+    ]);
+    const read = (await store.read())!;
+    const inOrder = json({ schema: 2, selectedVehicle: null });
+    for (const kind of ['vehicles', 'entries', 'fuel', 'schedules', 'trips', 'routes']) inOrder[kind] = baseMap()[kind];
+    expect(encodeJson(read)).toBe(encodeJson(inOrder));
+  });
+
+  it.each<[string, (m: JsonObject) => void, string[]]>([
+    ['nothing changed', () => undefined, []],
+    ['one fill edited', (m) => (list(m, 'fuel')[0].mileage = jint(5)), ['record fuel:f1']],
+    ['a point appended', (m) => points(m).push(pt(20)), ['point t1#2']],
+    ['a point changed in place', (m) => (points(m)[0] = pt(1)), ['point t1#0']],
+    ['the points shortened', (m) => points(m).pop(), ['-points t1 from 1']],
+    ['the trip removed', (m) => list(m, 'trips').pop(), ['-record trips|t1', '-points t1']],
+    ['a record whose id has a colon removed', (m) => list(m, 'fuel').pop(), ['-record fuel|a:b']],
+    ['two fills swapped', (m) => list(m, 'fuel').reverse(), ['record fuel:a:b', 'record fuel:f1']],
+    ['the selected vehicle changed', (m) => (m.selectedVehicle = 'v1'), ['state']],
+    ['the routes key left out', (m) => delete m.routes, ['-record routes|r1']],
+    ['a schedule added', (m) => list(m, 'schedules').push(json({ id: 's1', vehicleId: 'v1' })), ['record schedules:s1']],
+  ])('an incremental write after %s writes only that', async (_name, change, expected) => {
+    const store = new VuvuJournalStore();
+    await store.replace(baseMap());
+    const next = copy(baseMap());
+    change(next);
+    expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(expected);
+    const read = (await store.read())!;
+    for (const kind of ['trips', 'fuel', 'routes', 'schedules']) expect(encodeJson(read[kind])).toBe(encodeJson(next[kind] ?? []));
+  });
+
+  it('writes in full at the first write of a run, and whenever incremental is not asked', async () => {
+    await new VuvuJournalStore().replace(baseMap());
+    const restarted = new VuvuJournalStore();
+    await restarted.database;
+    const records = ['record vehicles:v1', 'record entries:v1', 'record fuel:f1', 'record fuel:a:b', 'record trips:t1', 'record routes:r1'];
+    const full = ['-all records', '-all points', ...records, 'point t1#0', 'point t1#1', 'state'];
+    expect(await statements(() => restarted.replace(baseMap(), { incremental: true }))).toEqual(full);
+    expect(await statements(() => restarted.replace(baseMap()))).toEqual(full);
+    expect(await statements(() => restarted.replace(baseMap(), { incremental: true }))).toEqual([]);
+  });
+
+  it('refuses the same id twice in one kind and writes nothing', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(baseMap());
+    const twice = copy(baseMap());
+    list(twice, 'fuel').push(json({ id: 'f1', vehicleId: 'v1' }));
+    let outcome = '';
+    expect(await statements(async () => (outcome = await failureOf(store.replace(twice, { incremental: true }))))).toEqual([]);
+    expect(outcome).toBe('format: Duplicate journal id');
+    expect(await statements(() => store.replace(baseMap(), { incremental: true }))).toEqual([]);
+  });
+
+  it('rolls a failed write back and repairs every difference at the next write', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(baseMap());
+    const next = copy(baseMap());
+    list(next, 'fuel')[0].mileage = jint(7);
+    points(next).push(pt(20));
+    fake().sql.failWhen = (s) => s.sql.startsWith('INSERT OR REPLACE INTO journal_track_points');
+    expect(await failureOf(store.replace(next, { incremental: true }))).toMatch(/^state: disk I\/O error/);
+    fake().sql.failWhen = null;
+    expect(encodeJson((await store.read())!.fuel)).toBe(encodeJson(baseMap().fuel));
+    expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(['record fuel:f1', 'point t1#2']);
+  });
+
+  it('keeps a trip without points in the track table form and reads it with no points', async () => {
+    const store = new VuvuJournalStore();
+    const m = copy(baseMap());
+    delete list(m, 'trips')[0].points;
+    await store.replace(m);
+    expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toContain('"_trackTable":true');
+    expect((await store.read())!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
+  });
+
+  it('returns records in their "_order", or in rowid order when one lacks an integer "_order"', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(json({ schema: 2, vehicles: [], entries: [] }));
+    const put = (kind: string, id: string, data: string) => fake().sql.raw(PATH, 'INSERT INTO journal_records VALUES (?, ?, NULL, ?)', [kind, id, data]);
+    await put('fuel', 'b', '{"id":"b","_order":1}');
+    await put('fuel', 'a', '{"id":"a","_order":0}');
+    await put('schedules', 'b', '{"id":"b","_order":1}');
+    await put('schedules', 'a', '{"id":"a","_order":0.0}');
+    const read = (await store.read())!;
+    expect(encodeJson(read.fuel)).toBe('[{"id":"a"},{"id":"b"}]');
+    expect(encodeJson(read.schedules)).toBe('[{"id":"b"},{"id":"a"}]');
+  });
+
+  it('upgrades a version 1 file by adding the track table and rewrites its trips at the first write', async () => {
+    const sql = fake().sql;
+    await sql.raw(PATH, 'CREATE TABLE journal_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    await sql.raw(PATH, 'CREATE TABLE journal_records (kind TEXT NOT NULL, id TEXT NOT NULL, vehicle_id TEXT, data TEXT NOT NULL, PRIMARY KEY(kind,id))');
+    await sql.raw(PATH, 'CREATE INDEX journal_vehicle ON journal_records(kind, vehicle_id)');
+    await sql.raw(PATH, "INSERT INTO journal_meta VALUES ('state', '{\"schema\":2,\"selectedVehicle\":null}')");
+    await sql.raw(PATH, 'INSERT INTO journal_records VALUES (?, ?, ?, ?)', ['trips', 't1', 'v1', `{"id":"t1","points":[${encodeJson(pt(0))}],"_order":0}`]);
+    await sql.raw(PATH, 'PRAGMA user_version = 1');
+
+    const store = new VuvuJournalStore();
+    const read = (await store.read())!;
+    expect((await rows('PRAGMA user_version'))[0].user_version).toBe(2);
+    expect(encodeJson(read.trips)).toBe(`[{"id":"t1","points":[${encodeJson(pt(0))}]}]`);
+    await store.replace(read, { incremental: true });
+    expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toBe('{"id":"t1","_order":0,"_trackTable":true}');
+    expect(await rows('SELECT ordinal FROM journal_track_points')).toEqual([{ ordinal: 0 }]);
+  });
+
+  it('refuses a file of a newer version, leaves it as it is and keeps refusing for the run', async () => {
+    await fake().sql.raw(PATH, 'CREATE TABLE journal_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    await fake().sql.raw(PATH, 'PRAGMA user_version = 3');
+    const store = new VuvuJournalStore();
+    expect(await failureOf(store.read())).toBe('state: Database version 3 is newer than 2');
+    expect(await failureOf(store.replace(baseMap()))).toBe('state: Database version 3 is newer than 2');
+    expect((await rows('PRAGMA user_version'))[0].user_version).toBe(3);
+    expect(fake().sql.opened).toEqual([PATH]);
+  });
+
+  it('fails to read a state that is not an object', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(json({ vehicles: [], entries: [] }));
+    await fake().sql.raw(PATH, "UPDATE journal_meta SET value = '[1]'");
+    expect(await failureOf(store.read())).toBe('type: ');
+  });
+
+  it('asks once for persistent storage, at the first write that holds records', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(json({ vehicles: [], entries: [] }));
+    expect(fake().storage.requests).toBe(0);
+    await store.replace(baseMap(), { incremental: true });
+    await store.replace(baseMap());
+    expect(fake().storage.requests).toBe(1);
+  });
+});
