@@ -43,6 +43,11 @@ export class ChecklistPhotoStore {
     return `${await this.directory()}/${reference}`;
   }
 
+  /** The bytes of a reference's file; fails when it is missing. */
+  async read(reference: string): Promise<Uint8Array> {
+    return platform().files.read(await this.file(reference));
+  }
+
   /** Copies a picked image into the folder under a new reference, through a ".partial" file. */
   async save(picked: PickedImage): Promise<string> {
     const last = picked.path.split('.').pop()!.toLowerCase();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -16,25 +16,29 @@ import { safeArea } from '../theme/portrait_frame';
 export function showAppDialog<T>(
   nav: AppNavigator,
   render: (close: (value?: T) => void) => ReactNode,
-  opts: { dismissible?: boolean } = {},
+  opts: { dismissible?: boolean; paper?: CSSProperties } = {},
 ): Promise<T | undefined> {
   return nav.push<T>((route) => {
     const close = (v?: T) => route.pop(v);
     return (
-      <DialogFrame onDismiss={opts.dismissible === false ? undefined : () => close()}>{render(close)}</DialogFrame>
+      <DialogFrame onDismiss={opts.dismissible === false ? undefined : () => close()} paper={opts.paper}>
+        {render(close)}
+      </DialogFrame>
     );
   }, 'modal');
 }
 
-function DialogFrame({ children, onDismiss }: { children: ReactNode; onDismiss?: () => void }) {
+function DialogFrame({ children, onDismiss, paper }: { children: ReactNode; onDismiss?: () => void; paper?: CSSProperties }) {
   return (
     <Dialog
       open
       onClose={onDismiss}
+      // A dialog given its own size is not held to the default width.
+      maxWidth={paper ? false : undefined}
       slotProps={{
         // The dialog stays clear of the notch and the gesture bar.
         container: { style: { padding: `${safeArea.top} ${safeArea.right} ${safeArea.bottom} ${safeArea.left}` } },
-        paper: { style: { background: palette.card, backgroundImage: 'none', borderRadius: 20 } },
+        paper: { style: { background: palette.card, backgroundImage: 'none', borderRadius: 20, ...paper } },
       }}
     >
       {children}

@@ -1,0 +1,62 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { DateTime } from '../core/date_time';
+
+function dayText(time: DateTime): string {
+  const t = time.toLocal();
+  return `${String(t.year).padStart(4, '0')}-${String(t.month).padStart(2, '0')}-${String(t.day).padStart(2, '0')}`;
+}
+
+/** Local midnight of a "yyyy-MM-dd" text within the bounds; null otherwise. */
+export function pickedDay(text: string, first: string, last: string): DateTime | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m || text < first || text > last) return null;
+  return DateTime.local(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+export interface NativeDatePickerProps {
+  value: DateTime;
+  /** First and last day offered, "yyyy-MM-dd". */
+  first: string;
+  last: string;
+  /** Gets the picked day at local midnight; a cancelled or cleared pick calls nothing. */
+  onPick: (day: DateTime) => void;
+  label: string;
+  disabled?: boolean;
+  testId: string;
+  style?: CSSProperties;
+  /** What the control shows: the date in the app's language. */
+  children: ReactNode;
+}
+
+/**
+ * The phone's own date picker: a transparent date input over the shown content, so a tap
+ * anywhere on it opens the system picker while the text follows the app's language.
+ */
+export function NativeDatePicker({ value, first, last, onPick, label, disabled, testId, style, children }: NativeDatePickerProps) {
+  return (
+    <div style={{ position: 'relative', ...style }}>
+      {children}
+      <input
+        type="date"
+        data-testid={testId}
+        aria-label={label}
+        value={dayText(value)}
+        min={first}
+        max={last}
+        disabled={disabled}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker?.();
+          } catch {
+            /* the browser opens its picker itself */
+          }
+        }}
+        onChange={(e) => {
+          const day = pickedDay(e.target.value, first, last);
+          if (day) onPick(day);
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: disabled ? 'default' : 'pointer', border: 0, padding: 0, margin: 0 }}
+      />
+    </div>
+  );
+}
