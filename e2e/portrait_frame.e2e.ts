@@ -73,9 +73,10 @@ test.describe('a phone turned to landscape', () => {
     await openApp(page);
     expect((await box(page, 'settings-hint')).x).toBeGreaterThanOrEqual(47);
     await page.getByTestId('ground-tile-fuel').tap();
+    await expect(page.getByTestId('fuel-screen')).toBeVisible();
     await settled(page);
-    expect((await box(page, 'section-back')).x).toBeGreaterThanOrEqual(47);
-    const content = await box(page, 'empty-section-fuel');
+    expect((await box(page, 'page-back')).x).toBeGreaterThanOrEqual(47);
+    const content = await box(page, 'fuel-screen');
     expect(content.x + content.width).toBeLessThanOrEqual(844 - 47);
   });
 });

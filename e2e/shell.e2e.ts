@@ -42,9 +42,9 @@ test('a section tile opens its page, and a ground section is pushed and left wit
   await expect(page.getByTestId('home-screen')).toBeInViewport();
 
   await page.getByTestId('ground-tile-fuel').click();
-  await expect(page.getByTestId('empty-section-fuel')).toBeVisible();
+  await expect(page.getByTestId('fuel-screen')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('empty-section-fuel')).toHaveCount(0);
+  await expect(page.getByTestId('fuel-screen')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 

@@ -27,6 +27,7 @@ import { handToTests } from './platform/test_hooks';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { HomeScreen } from './screens/home_screen';
+import { GaragePage } from './screens/vuvu/garage_pages';
 import { SettingsScreen } from './screens/settings_screen';
 import { TimersScreen } from './screens/timers_screen';
 import { palette } from './theme/palette';
@@ -183,8 +184,8 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const specs = [
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
-    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, emptyPage('maintenance')),
-    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, emptyPage('fuel')),
+    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
+    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
     sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
     sectionSpec('time', () => t().sectionTime, AccessTime, emptyPage('time')),
@@ -201,6 +202,8 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
+  // These pages come alone, with their own app bar.
+  if (id === 'fuel' || id === 'maintenance') return <GaragePage page={id} model={shell.journal} />;
   const spec = shell.allSections.get(id);
   if (!spec) return null;
   // Ground pages not in this build yet get the section frame so Back and Home lead out.

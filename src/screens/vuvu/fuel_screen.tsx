@@ -1,0 +1,89 @@
+import Card from '@mui/material/Card';
+import { useListenable } from '../../core/change_notifier';
+import { maintenanceText, mj } from '../../l10n/feature_texts';
+import { useL10n } from '../../l10n/l10n_context';
+import { FuelCalculator } from '../../models/fuel_calculator';
+import type { FuelEntry } from '../../models/fuel_entry';
+import type { MaintenanceModel } from '../../models/maintenance_model';
+import { maintenancePrice } from '../../models/maintenance_price';
+import type { VuvuVehicle } from '../../models/vuvu_vehicle';
+import { palette } from '../../theme/palette';
+import { numStyle } from '../../theme/text_styles';
+import { confirmVuvuDelete, showJournalError } from '../../widgets/journal_dialogs';
+import { journalDate } from '../../widgets/journal_formats';
+import { useNavigator } from '../../widgets/navigator';
+import { AddAction, CentredBody, PageScaffold } from '../../widgets/page_scaffold';
+import { useShown } from '../../widgets/use_shown';
+import { editFuel } from './fuel_editor';
+import { RecordCard, RecordList, journalStateBody } from './record_card';
+import { VehicleSelect, shownVehicle } from './vehicle_select';
+import { VuvuDraftBanner } from './vuvu_draft_banner';
+
+function EstimateCard({ model, vehicle }: { model: MaintenanceModel; vehicle: VuvuVehicle }) {
+  const e = model.fuelEstimate(vehicle);
+  return (
+    <Card data-testid="fuel-estimate" style={{ padding: 16, flex: 'none' }}>
+      <div style={{ fontWeight: 600 }}>{mj('estimate')}</div>
+      <div data-testid="fuel-estimate-figures" style={{ ...numStyle(22), margin: '8px 0' }}>
+        {e.litres === null ? mj('unknown') : `≈${e.litres.toFixed(1)} L · ≈${Math.floor(e.rangeKm ?? 0)} km`}
+      </div>
+      <div data-testid="fuel-consumption">{`${mj('consumption')}: ${e.consumption > 0 ? e.consumption.toFixed(2) : '—'}`}</div>
+      <div style={{ color: palette.muted, fontSize: 13, marginTop: 8 }}>{mj('fuelHint')}</div>
+    </Card>
+  );
+}
+
+function fillSubtitle(fill: FuelEntry): string {
+  const kind = fill.full ? mj('full') : mj('partial');
+  return `${journalDate(fill.date, 'short')} · ${fill.mileage} km\n${kind}${fill.station ? ` · ${fill.station}` : ''}`;
+}
+
+/** The fill-ups of one motorcycle, newest first, under the tank estimate. */
+export function FuelScreen({ model }: { model: MaintenanceModel }) {
+  useListenable(model);
+  useL10n();
+  const nav = useNavigator();
+  const shown = useShown();
+  const vehicle = shownVehicle(model.data);
+  const locked = model.cameraDraft !== null;
+
+  const remove = async (fill: FuelEntry) => {
+    if (!(await confirmVuvuDelete(nav)) || !shown()) return;
+    await model.deleteFuel(fill.id).catch(() => showJournalError(shown));
+  };
+
+  let body = journalStateBody(model, 'fuel');
+  if (body === null && !vehicle) body = <CentredBody testId="fuel-no-vehicles">{maintenanceText('noVehicles')}</CentredBody>;
+  else if (body === null && vehicle) {
+    const fills = FuelCalculator.ordered(model.data.fuel.filter((f) => f.vehicleId === vehicle.id)).reverse();
+    body = (
+      <RecordList>
+        <VuvuDraftBanner model={model} />
+        <VehicleSelect vehicles={model.data.vehicles} value={vehicle.id} testId="fuel-vehicle" onChange={(id) => void model.selectVehicle(id).catch(() => showJournalError(shown))} />
+        <EstimateCard model={model} vehicle={vehicle} />
+        {fills.length === 0 && <div data-testid="fuel-empty">{mj('empty')}</div>}
+        {fills.map((f) => (
+          <RecordCard
+            key={f.id}
+            testId={`fuel-${f.id}`}
+            title={`${(f.millilitres / 1000).toFixed(2)} L · ${maintenancePrice(f.totalKopecks)} ₽`}
+            subtitle={fillSubtitle(f)}
+            // Opening another record would replace the kept draft: the draft is resumed from its banner first.
+            onOpen={locked ? null : () => void editFuel(nav, model, vehicle.id, { entry: f })}
+            onDelete={() => void remove(f)}
+          />
+        ))}
+      </RecordList>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={mj('fuel')}
+      testId="fuel-screen"
+      actions={<AddAction testId="add-fuel" tooltip={mj('add')} disabled={!vehicle || model.error !== null || locked} onClick={() => vehicle && void editFuel(nav, model, vehicle.id)} />}
+    >
+      {body}
+    </PageScaffold>
+  );
+}
