@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AccessTime from '@mui/icons-material/AccessTime';
@@ -25,7 +26,10 @@ import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
+import { ZonesModel } from './models/zones_model';
 import { HomeScreen } from './screens/home_screen';
+import { DestinationsScreen } from './screens/vuvu/destinations_screen';
+import { ZonesScreen } from './screens/zones_screen';
 import { palette } from './theme/palette';
 import { labelStyle } from './theme/text_styles';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
@@ -41,7 +45,7 @@ export class ShellState {
   // Slots of models not in this build are added here in their places of the order:
   // timers, checklists, journal (before destinations).
   readonly destinations = new AirfieldsModel();
-  // zones
+  readonly zones = new ZonesModel();
   readonly location = new LocationModel();
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
@@ -99,8 +103,12 @@ function emptyPage(id: string): () => ReactNode {
   return () => <EmptySectionPage id={id} />;
 }
 
+// The map brings OpenLayers with it, so it loads with its page only.
+const MapScreen = lazy(() => import('./screens/map/map_screen'));
+const MapSettingsScreen = lazy(() => import('./screens/settings/map_settings_screen'));
+
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
-export function buildSectionTable(_shell: ShellState): Map<string, SectionSpec> {
+export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const specs = [
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
@@ -111,10 +119,14 @@ export function buildSectionTable(_shell: ShellState): Map<string, SectionSpec> 
     sectionSpec('time', () => t().sectionTime, AccessTime, emptyPage('time')),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, emptyPage('timers')),
     sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
-    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, emptyPage('airfields')),
+    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => <DestinationsScreen destinations={shell.destinations} manage={false} />),
     sectionSpec('weather', () => t().sectionWeather, CloudOutlined, emptyPage('weather')),
-    sectionSpec('zones', () => t().sectionZones, Radar, emptyPage('zones')),
-    sectionSpec('map', () => t().sectionMap, MapOutlined, emptyPage('map')),
+    sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
+    sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
+      <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
+        <MapScreen location={shell.location} destinations={shell.destinations} mapSettings={shell.mapSettings} />
+      </Suspense>
+    )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
   ];
   return new Map(specs.map((s) => [s.id, s]));
@@ -133,8 +145,14 @@ function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode
 }
 
 /** Placeholder of the settings hub until its pages exist. */
-function SettingsPlaceholder({ onBack }: { onBack: () => void }) {
+function SettingsPlaceholder({ onBack, shell }: { onBack: () => void; shell: ShellState }) {
   const t = useL10n();
+  const nav = useNavigator();
+  const tile = (id: string, title: string, page: () => ReactNode) => (
+    <Button key={id} data-testid={`settings-tile-${id}`} variant="outlined" onClick={() => void nav.push(page)}>
+      {title}
+    </Button>
+  );
   return (
     <div data-testid="settings-screen" style={{ height: '100%', padding: '0 18px', background: palette.page }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48 }}>
@@ -142,6 +160,14 @@ function SettingsPlaceholder({ onBack }: { onBack: () => void }) {
           <ArrowBack style={{ color: palette.text }} />
         </IconButton>
         <span style={labelStyle()}>{t.sectionSettings.toUpperCase()}</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {tile('destinations', pointsTitle(), () => <DestinationsScreen destinations={shell.destinations} manage />)}
+        {tile('map', t.sectionMap, () => (
+          <Suspense fallback={null}>
+            <MapSettingsScreen mapSettings={shell.mapSettings} />
+          </Suspense>
+        ))}
       </div>
     </div>
   );
@@ -237,7 +263,7 @@ export function AppShell() {
     [sections, goToSection, openSettings, layout, ground, openGroundSection],
   );
 
-  if (settingsOpen) return <SettingsPlaceholder onBack={() => setSettingsOpen(false)} />;
+  if (settingsOpen) return <SettingsPlaceholder shell={shell} onBack={() => setSettingsOpen(false)} />;
 
   return (
     <div

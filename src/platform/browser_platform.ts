@@ -7,6 +7,7 @@ import { BrowserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
+import { BrowserUrlLauncher } from './url_launcher';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -22,6 +23,7 @@ export function createBrowserPlatform(): Platform {
     backButton: new BrowserBackButton(),
     httpClient: () => new FetchHttpClient({ dropForbiddenHeaders: true }),
     position: new BrowserPositionService(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

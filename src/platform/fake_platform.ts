@@ -7,6 +7,7 @@ import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
+import { FakeUrlLauncher } from './url_launcher';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   backButton: FakeBackButton;
   position: FakePositionService;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -29,6 +31,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     // Unit tests talk to real local servers.
     httpClient: () => new FetchHttpClient(),
     position: new FakePositionService(),
+    urlLauncher: new FakeUrlLauncher(),
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
     ...overrides,
   } as FakePlatform;

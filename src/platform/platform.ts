@@ -6,6 +6,7 @@ import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every phone service the app reaches, picked once by the composition root (browser, fakes
@@ -21,6 +22,7 @@ export interface Platform {
   /** A new HTTP client; each service owns the ones it makes. */
   httpClient: () => HttpClient;
   position: PositionService;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | null = null;
