@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, readPreference, seedPreferences } from './support/app';
+import { openApp, openSettingsPage, readPreference, seedPreferences } from './support/app';
 import { installPositionFake, pushFix, serveRoute, serveTiles, type TestFix } from './support/map_fixtures';
 
 const P = { latitude: 55.75, longitude: 37.61 };
@@ -159,4 +159,30 @@ test('by road without a selected destination, the panel asks for one and buildin
   await openMap(page, { map_settings_guidance_mode: 'roads' });
   await expect(page.getByTestId('road-route-status')).toHaveText('Select a destination first');
   await expect(page.getByTestId('road-route-build')).toBeDisabled();
+});
+
+test('the map settings page switches the flags and picks what each readout shows', async ({ page }) => {
+  await serveTiles(page);
+  await seedPreferences(page, { gps_enabled: true });
+  await openApp(page);
+  await openSettingsPage(page, 'map');
+  await expect(page.getByTestId('map-settings-screen')).toContainText('SETTINGS · MAP');
+  const points = page.getByTestId('map-settings-points');
+  await expect(points).toHaveAttribute('data-checked', 'true');
+  await points.click();
+  await expect(points).toHaveAttribute('data-checked', 'false');
+  await expect.poll(() => readPreference(page, 'map_settings_airfields')).toBe(false);
+
+  await page.getByTestId('map-settings-slot-0').click();
+  const choices = page.locator('[data-testid^="map-stat-choice-"]');
+  await expect(choices).toHaveCount(12);
+  await expect(page.getByTestId('map-stat-choice-heightAboveField')).toHaveCount(0);
+  await page.getByTestId('map-stat-choice-track').click();
+  await expect(page.getByTestId('map-settings-slot-0')).toContainText('Track');
+  await expect.poll(() => readPreference(page, 'map_settings_stats')).toEqual(['track', 'groundSpeed', 'eta', 'altitude']);
+
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('home-tile-map').click();
+  await expect(page.getByTestId('map-stat-0')).toContainText('TRACK');
 });

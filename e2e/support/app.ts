@@ -67,3 +67,12 @@ export async function swipe(page: Page, direction: 'left' | 'right'): Promise<vo
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
 }
+
+/** Opens the settings hub with a long press on the title, then one of its pages. */
+export async function openSettingsPage(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('settings-hint').hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.mouse.up();
+  await page.getByTestId(`settings-tile-${tile}`).click();
+}
