@@ -69,6 +69,14 @@ export class MapView {
       new VectorLayer({ source: this.winds }),
       lineLayer(this.straight, straightStyle),
     ]);
+    // Each frame's drawing time as a user-timing measure, for the benchmark's observer; only
+    // the latest is kept in the timeline.
+    let frameStart = 0;
+    this.map.on('precompose', () => void (frameStart = performance.now()));
+    this.map.on('postcompose', () => {
+      performance.clearMeasures('map-frame');
+      performance.measure('map-frame', { start: frameStart, end: performance.now() });
+    });
     // The camera's turn and zoom, readable on the element (browser tests look at them).
     this.map.on('postrender', () => {
       target.dataset.rotation = String(Math.round(this.rotationDeg));
@@ -87,6 +95,8 @@ export class MapView {
     this.route.clear(true);
     if (lines) this.route.addFeatures(lines.filter((l) => l.length >= 2).map((l) => new Feature(new LineString(l.map(toMap)))));
     this.route.changed();
+    performance.clearMarks('map-route-set');
+    performance.mark('map-route-set');
   }
 
   setSchematics(lines: GeoPoint[][]): void {
