@@ -129,6 +129,11 @@ test('the view button cycles standard, night and topographic tiles', async ({ pa
   await expect.poll(() => tileColour(page)).toEqual([40, 160, 60, 255]);
   expect(tiles.topo.length).toBeGreaterThan(0);
   await expect(page.getByTestId('attribution-topo')).toHaveText('SRTM · © OpenTopoMap · CC-BY-SA');
+  // Each credit opens its page outside the app.
+  await page.context().route('https://opentopomap.org/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'about' }));
+  const [about] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('attribution-topo').click()]);
+  await expect.poll(() => about.url()).toBe('https://opentopomap.org/about');
+  await about.close();
 
   await button.click();
   await expect(button).toHaveText('Standard');
