@@ -78,6 +78,8 @@ export default function MapScreen({ location, destinations, weather = noWeather,
   const mapArea = useRef<HTMLDivElement>(null);
   const mapTarget = useRef<HTMLDivElement>(null);
   const icons = useRef<HTMLDivElement>(null);
+  /** The flag drawn at destinations, made once from the rendered icon. */
+  const flagImage = useRef('');
   const viewRef = useRef<MapView | null>(null);
   const [selectedElement] = useState(() => document.createElement('div'));
   const [ownElement] = useState(() => document.createElement('div'));
@@ -292,10 +294,11 @@ export default function MapScreen({ location, destinations, weather = noWeather,
     }
     view.setSchematics(schematics);
     const flagSvg = icons.current?.querySelector('svg');
+    if (!flagImage.current && flagSvg) flagImage.current = iconImage(flagSvg, palette.accent, 18);
     const flags: FlagSymbol[] = mapSettings.showAirfields
       ? withCoords.filter((a) => a.icao !== selected?.icao).map((a) => ({ code: a.icao, point: point(a)! }))
       : [];
-    view.setFlags(flags, flagSvg ? iconImage(flagSvg, palette.accent, 18) : '');
+    view.setFlags(flags, flagImage.current);
     view.setWindLabels(labels);
     const straight = selectedPoint && fix && mapSettings.guidanceMode !== 'roads';
     view.setStraightLine(straight ? { latitude: fix.latitude, longitude: fix.longitude } : null, straight ? selectedPoint : null);
