@@ -10,6 +10,7 @@ import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
+import { BrowserUrlLauncher } from './url_launcher';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -30,6 +31,7 @@ export function createBrowserPlatform(): Platform {
     sql: { open: (path) => import('./browser_sql').then((m) => m.workerSqlEngine.open(path)) },
     imagePicker: new BrowserImagePicker(),
     storage: new BrowserStoragePersistence(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

@@ -10,6 +10,7 @@ import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every phone service the app reaches, picked once by the composition root (browser, fakes
@@ -29,6 +30,7 @@ export interface Platform {
   sql: SqlEngine;
   imagePicker: ImagePicker;
   storage: StoragePersistence;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | null = null;

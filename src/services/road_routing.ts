@@ -4,11 +4,9 @@ import { monotonicMillis } from '../core/date_time';
 import type { HttpClient } from '../platform/http';
 import { platform } from '../platform/platform';
 import { PRODUCT_WEB_ADDRESS, ROAD_ROUTING_HOST } from '../product/hosts';
+import type { GeoPoint } from '../core/geodesic';
 
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type { GeoPoint };
 
 /** A road route: the line in travel order, its length in metres and travel time in seconds. */
 export interface RoadRoute {
