@@ -1,4 +1,5 @@
 import { BrowserBackButton } from './back_button';
+import { BrowserCompassService } from './browser_compass';
 import { BrowserDeviceLocale } from './device_locale';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
@@ -22,6 +23,7 @@ export function createBrowserPlatform(): Platform {
     backButton: new BrowserBackButton(),
     httpClient: () => new FetchHttpClient({ dropForbiddenHeaders: true }),
     position: new BrowserPositionService(),
+    compass: new BrowserCompassService(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

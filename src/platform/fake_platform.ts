@@ -1,5 +1,6 @@
 import { FakeBackButton } from './back_button';
 import { FakeDeviceLocale } from './device_locale';
+import { FakeCompassService } from './fake_compass';
 import { FetchHttpClient } from './http';
 import { FakeLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   backButton: FakeBackButton;
   position: FakePositionService;
+  compass: FakeCompassService;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -29,6 +31,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     // Unit tests talk to real local servers.
     httpClient: () => new FetchHttpClient(),
     position: new FakePositionService(),
+    compass: new FakeCompassService(),
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0xff)),
     ...overrides,
   } as FakePlatform;

@@ -1,4 +1,5 @@
 import type { BackButton } from './back_button';
+import type { CompassService } from './compass';
 import type { DeviceLocale } from './device_locale';
 import type { HttpClient } from './http';
 import type { Lifecycle } from './lifecycle';
@@ -21,6 +22,7 @@ export interface Platform {
   /** A new HTTP client; each service owns the ones it makes. */
   httpClient: () => HttpClient;
   position: PositionService;
+  compass: CompassService;
 }
 
 let current: Platform | null = null;
