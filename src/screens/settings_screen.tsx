@@ -12,19 +12,26 @@ import Tune from '@mui/icons-material/Tune';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
+import type { AirfieldsModel } from '../models/airfields_model';
 import type { HomeLayoutModel } from '../models/home_layout_model';
 import { localeModel } from '../models/locale_model';
+import type { LocationModel } from '../models/location_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
 import { SquareTile } from '../widgets/square_tile';
+import { GeneralSettingsScreen } from './settings/general_settings_screen';
+import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
-  // checklists, destinations, zones, location
+  // checklists
+  destinations: AirfieldsModel;
+  // zones
+  location: LocationModel;
   sections: SectionsConfigModel;
   timers: TimersModel;
   timeDisplay: TimeDisplayModel;
@@ -53,13 +60,23 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
   });
   return [
     empty('checklists', t.sectionChecklists, ChecklistRtl),
-    empty('time', t.sectionTime, AccessTime),
+    {
+      key: 'time',
+      title: t.sectionTime,
+      icon: AccessTime,
+      builder: () => <TimeSettingsScreen timeDisplay={m.timeDisplay} timers={m.timers} destinations={m.destinations} />,
+    },
     { key: 'timers', title: t.sectionTimers, icon: TimerOutlined, builder: () => <TimersSettingsScreen timers={m.timers} /> },
     empty('destinations', vuvuText('destinations'), FlagOutlined),
     empty('weather', t.sectionWeather, CloudOutlined),
     empty('map', t.sectionMap, MapOutlined),
     empty('compass', t.sectionCompass, Explore),
-    empty('general', t.settingsGeneral, Tune),
+    {
+      key: 'general',
+      title: t.settingsGeneral,
+      icon: Tune,
+      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} />,
+    },
     empty('backup', t.settingsBackup, CloudUploadOutlined),
   ];
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { AirfieldsModel } from '../../src/models/airfields_model';
 import { HomeLayoutModel } from '../../src/models/home_layout_model';
 import { localeModel } from '../../src/models/locale_model';
+import { LocationModel } from '../../src/models/location_model';
 import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
@@ -15,13 +17,21 @@ const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
-  models = { sections: new SectionsConfigModel(), timers: new TimersModel(), timeDisplay: new TimeDisplayModel(), homeLayout: new HomeLayoutModel() };
+  models = {
+    destinations: new AirfieldsModel(),
+    location: new LocationModel(),
+    sections: new SectionsConfigModel(),
+    timers: new TimersModel(),
+    timeDisplay: new TimeDisplayModel(),
+    homeLayout: new HomeLayoutModel(),
+  };
   return models;
 }
 
 afterEach(() => {
   cleanup();
   models?.timers.dispose();
+  models?.location.dispose();
 });
 
 describe('SettingsScreen', () => {
@@ -65,7 +75,19 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
-  it.each(['checklists', 'time', 'destinations', 'weather', 'map', 'compass', 'general', 'backup'])(
+  it.each([
+    ['time', 'time-settings', 'SETTINGS · TIME'],
+    ['general', 'general-settings', 'GENERAL SETTINGS'],
+  ])('opens the %s settings from its tile, and its back arrow closes them', (key, pageId, header) => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
+    const page = screen.getByTestId(pageId);
+    expect(page).toHaveTextContent(header);
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
+  it.each(['checklists', 'destinations', 'weather', 'map', 'compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
