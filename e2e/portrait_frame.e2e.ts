@@ -48,11 +48,11 @@ test.describe('a phone turned to landscape', () => {
     await expect(page.getByTestId('map-screen')).toBeVisible();
     await page.getByTestId('pager-page-map').getByTestId('section-back').tap();
     await expect(page.getByTestId('pager-page-home')).toHaveAttribute('data-mounted');
+    await expect(page.getByTestId('pager-page-map')).not.toHaveAttribute('data-mounted');
 
     // Leftwards in the app is downwards on the screen.
     await touchSwipe(page, { x: 500, y: 80 }, { x: 505, y: 330 });
-    await expect(page.getByTestId('pager-page-time')).toHaveAttribute('data-mounted');
-    await expect(page.getByTestId('pager-page-time')).toBeInViewport({ ratio: 0.99 });
+    await expect(page.getByTestId('time-screen')).toBeVisible();
     await expect(page.getByTestId('pager-page-home')).not.toHaveAttribute('data-mounted');
     await touchSwipe(page, { x: 500, y: 330 }, { x: 495, y: 80 });
     await expect(page.getByTestId('pager-page-home')).toHaveAttribute('data-mounted');
@@ -66,8 +66,7 @@ test.describe('a phone turned to landscape', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     expect(await page.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
     await swipe(page, 'left');
-    await expect(page.getByTestId('pager-page-time')).toHaveAttribute('data-mounted');
-    await expect(page.getByTestId('pager-page-time')).toBeInViewport({ ratio: 0.99 });
+    await expect(page.getByTestId('time-screen')).toBeVisible();
   });
 
   test('keeps the home, pushed pages and the settings clear of the notch', async ({ page }) => {

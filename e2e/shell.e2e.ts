@@ -23,12 +23,11 @@ test('home shows the title, the ground tiles and the section tiles', async ({ pa
 test('the pager swipes through the sections and only the shown page is mounted', async ({ page }) => {
   await openApp(page);
   await swipe(page, 'left');
-  await expect(page.getByTestId('pager-page-time')).toHaveAttribute('data-mounted');
-  await expect(page.getByTestId('pager-page-time')).toBeInViewport({ ratio: 0.99 });
+  await expect(page.getByTestId('time-screen')).toBeVisible();
   await expect(page.getByTestId('pager-page-home')).not.toHaveAttribute('data-mounted');
   await swipe(page, 'left');
   await expect(page.getByTestId('timers-screen')).toBeVisible();
-  await expect(page.getByTestId('pager-page-time')).not.toHaveAttribute('data-mounted');
+  await expect(page.getByTestId('time-screen')).toHaveCount(0);
   await page.getByTestId('pager-page-timers').getByTestId('section-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   // A swipe that starts on the title does not turn the pager.

@@ -29,6 +29,7 @@ import { TimersModel } from './models/timers_model';
 import { ZonesModel } from './models/zones_model';
 import { HomeScreen } from './screens/home_screen';
 import { SettingsScreen } from './screens/settings_screen';
+import { TimeScreen } from './screens/time_screen';
 import { TimersScreen } from './screens/timers_screen';
 import { DestinationsScreen } from './screens/vuvu/destinations_screen';
 import { ZonesScreen } from './screens/zones_screen';
@@ -193,7 +194,9 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, emptyPage('fuel')),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
     sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
-    sectionSpec('time', () => t().sectionTime, AccessTime, emptyPage('time')),
+    sectionSpec('time', () => t().sectionTime, AccessTime, () => (
+      <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
+    )),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
     sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
     sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => <DestinationsScreen destinations={shell.destinations} manage={false} />),

@@ -1,6 +1,7 @@
 import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
+import { BrowserCompassService } from './browser_compass';
 import { BrowserDeviceLocale } from './device_locale';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     storage: new BrowserStoragePersistence(),
     urlLauncher: new BrowserUrlLauncher(),
+    compass: new BrowserCompassService(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

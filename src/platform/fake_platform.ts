@@ -1,6 +1,7 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
 import { FakeDeviceLocale } from './device_locale';
+import { FakeCompassService } from './fake_compass';
 import { FetchHttpClient } from './http';
 import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   storage: FakeStoragePersistence;
   urlLauncher: FakeUrlLauncher;
+  compass: FakeCompassService;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -44,6 +46,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     imagePicker: new FakeImagePicker(),
     storage: new FakeStoragePersistence(),
     urlLauncher: new FakeUrlLauncher(),
+    compass: new FakeCompassService(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

@@ -1,5 +1,6 @@
 import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
+import type { CompassService } from './compass';
 import type { DeviceLocale } from './device_locale';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
@@ -31,6 +32,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   storage: StoragePersistence;
   urlLauncher: UrlLauncher;
+  compass: CompassService;
 }
 
 let current: Platform | null = null;

@@ -25,6 +25,8 @@ import type { TimersModel } from '../models/timers_model';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
 import { SquareTile } from '../widgets/square_tile';
+import { GeneralSettingsScreen } from './settings/general_settings_screen';
+import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
 import { DestinationsScreen } from './vuvu/destinations_screen';
 
@@ -69,7 +71,12 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
   });
   return [
     empty('checklists', t.sectionChecklists, ChecklistRtl),
-    empty('time', t.sectionTime, AccessTime),
+    {
+      key: 'time',
+      title: t.sectionTime,
+      icon: AccessTime,
+      builder: () => <TimeSettingsScreen timeDisplay={m.timeDisplay} timers={m.timers} destinations={m.destinations} />,
+    },
     { key: 'timers', title: t.sectionTimers, icon: TimerOutlined, builder: () => <TimersSettingsScreen timers={m.timers} /> },
     {
       key: 'destinations',
@@ -89,7 +96,12 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       ),
     },
     empty('compass', t.sectionCompass, Explore),
-    empty('general', t.settingsGeneral, Tune),
+    {
+      key: 'general',
+      title: t.settingsGeneral,
+      icon: Tune,
+      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} />,
+    },
     empty('backup', t.settingsBackup, CloudUploadOutlined),
   ];
 }

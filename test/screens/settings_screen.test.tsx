@@ -91,7 +91,19 @@ describe('SettingsScreen', () => {
     expect(await screen.findByTestId('map-settings-screen')).toBeInTheDocument();
   });
 
-  it.each(['checklists', 'time', 'weather', 'compass', 'general', 'backup'])(
+  it.each([
+    ['time', 'time-settings', 'SETTINGS · TIME'],
+    ['general', 'general-settings', 'GENERAL SETTINGS'],
+  ])('opens the %s settings from its tile, and its back arrow closes them', (key, pageId, header) => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
+    const page = screen.getByTestId(pageId);
+    expect(page).toHaveTextContent(header);
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
+  it.each(['checklists', 'weather', 'compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
