@@ -1,4 +1,5 @@
-// Builds the app and runs every benchmark: browser start-up, then the unit benchmarks.
+// Builds the app and runs every benchmark: browser start-up, the map with a long road route,
+// then the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -9,4 +10,5 @@ function run(cmd, args) {
 
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['bench/startup.mjs']);
+run('node', ['bench/map_route.mjs']);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

@@ -8,7 +8,7 @@ import { startStaticServer } from '../e2e/support/static_server.mjs';
 
 const RUNS = 10;
 
-function median(xs) {
+export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;

@@ -57,7 +57,13 @@ test.describe('with the service worker', () => {
 
     let shown = 'home';
     for (const id of pagerIds) {
-      await swipe(page, 'left');
+      if (shown === 'map') {
+        // Drags on the map pan the map, so the page after it is reached from home.
+        await page.getByTestId('pager-page-map').getByTestId('section-home').click();
+        await page.getByTestId(`home-tile-${id}`).click();
+      } else {
+        await swipe(page, 'left');
+      }
       await expect(page.getByTestId(`pager-page-${id}`)).toHaveAttribute('data-mounted');
       await expect(page.getByTestId(`pager-page-${id}`)).toBeInViewport({ ratio: 0.99 });
       // Settled: the page swiped away is let go.

@@ -44,13 +44,15 @@ test.describe('a phone turned to landscape', () => {
     expect(area[2]).toBeLessThanOrEqual(area[3] + 1);
 
     await page.getByTestId('home-tile-map').tap();
-    await expect(page.getByTestId('empty-section-map')).toBeVisible();
+    await expect(page.getByTestId('pager-page-map')).toHaveAttribute('data-mounted');
+    await expect(page.getByTestId('map-screen')).toBeVisible();
     await page.getByTestId('pager-page-map').getByTestId('section-back').tap();
     await expect(page.getByTestId('pager-page-home')).toHaveAttribute('data-mounted');
+    await expect(page.getByTestId('pager-page-map')).not.toHaveAttribute('data-mounted');
 
     // Leftwards in the app is downwards on the screen.
     await touchSwipe(page, { x: 500, y: 80 }, { x: 505, y: 330 });
-    await expect(page.getByTestId('empty-section-time')).toBeVisible();
+    await expect(page.getByTestId('time-screen')).toBeVisible();
     await expect(page.getByTestId('pager-page-home')).not.toHaveAttribute('data-mounted');
     await touchSwipe(page, { x: 500, y: 330 }, { x: 495, y: 80 });
     await expect(page.getByTestId('pager-page-home')).toHaveAttribute('data-mounted');
@@ -64,7 +66,7 @@ test.describe('a phone turned to landscape', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     expect(await page.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
     await swipe(page, 'left');
-    await expect(page.getByTestId('empty-section-time')).toBeVisible();
+    await expect(page.getByTestId('time-screen')).toBeVisible();
   });
 
   test('keeps the home, pushed pages and the settings clear of the notch', async ({ page }) => {
@@ -72,11 +74,10 @@ test.describe('a phone turned to landscape', () => {
     await emulateSafeArea(page, { left: 47, right: 47, bottom: 21 });
     await openApp(page);
     expect((await box(page, 'settings-hint')).x).toBeGreaterThanOrEqual(47);
-    await page.getByTestId('ground-tile-fuel').tap();
-    await expect(page.getByTestId('fuel-screen')).toBeVisible();
+    await page.getByTestId('ground-tile-journeys').tap();
     await settled(page);
-    expect((await box(page, 'page-back')).x).toBeGreaterThanOrEqual(47);
-    const content = await box(page, 'fuel-screen');
+    expect((await box(page, 'section-back')).x).toBeGreaterThanOrEqual(47);
+    const content = await box(page, 'empty-section-journeys');
     expect(content.x + content.width).toBeLessThanOrEqual(844 - 47);
   });
 });

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { installDeviceLanguages, openApp, readPreference, seedPreferences, swipe } from './support/app';
+import { serveTiles } from './support/map_fixtures';
+
+// The map section asks the tile services; they are answered here, never on the network.
+test.beforeEach(async ({ page }) => {
+  await serveTiles(page);
+});
 
 test('home shows the title, the ground tiles and the section tiles', async ({ page }) => {
   await openApp(page);
@@ -17,11 +23,11 @@ test('home shows the title, the ground tiles and the section tiles', async ({ pa
 test('the pager swipes through the sections and only the shown page is mounted', async ({ page }) => {
   await openApp(page);
   await swipe(page, 'left');
-  await expect(page.getByTestId('empty-section-time')).toBeVisible();
+  await expect(page.getByTestId('time-screen')).toBeVisible();
   await expect(page.getByTestId('pager-page-home')).not.toHaveAttribute('data-mounted');
   await swipe(page, 'left');
   await expect(page.getByTestId('timers-screen')).toBeVisible();
-  await expect(page.getByTestId('empty-section-time')).toHaveCount(0);
+  await expect(page.getByTestId('time-screen')).toHaveCount(0);
   await page.getByTestId('pager-page-timers').getByTestId('section-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   // A swipe that starts on the title does not turn the pager.
@@ -37,14 +43,14 @@ test('the pager swipes through the sections and only the shown page is mounted',
 test('a section tile opens its page, and a ground section is pushed and left with Back', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('home-tile-map').click();
-  await expect(page.getByTestId('empty-section-map')).toBeVisible();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
   await page.getByTestId('pager-page-map').getByTestId('section-back').click();
   await expect(page.getByTestId('home-screen')).toBeInViewport();
 
-  await page.getByTestId('ground-tile-fuel').click();
-  await expect(page.getByTestId('fuel-screen')).toBeVisible();
+  await page.getByTestId('ground-tile-journeys').click();
+  await expect(page.getByTestId('empty-section-journeys')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('fuel-screen')).toHaveCount(0);
+  await expect(page.getByTestId('empty-section-journeys')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
@@ -78,7 +84,7 @@ test('the layout and the section order persist across a reload', async ({ page }
     ['fuel', 'checklists', 'maintenance'].map((id) => `ground-tile-${id}`),
   );
   await swipe(page, 'left');
-  await expect(page.getByTestId('empty-section-map')).toBeVisible();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('home-sections')).toHaveAttribute('data-layout', 'list');
   await expect(tiles).toHaveCount(5);

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, readPreference, seedPreferences } from './support/app';
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('settings-hint').hover();
-  await page.mouse.down();
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await page.mouse.up();
-}
+import { openApp, openSettings, readPreference, seedPreferences } from './support/app';
 
 /** Stops the page's clock; from here on only `runFor` moves time. */
 async function pauseClock(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
@@ -26,10 +26,14 @@ import { SectionsConfigModel, groundSectionIds } from './models/sections_config_
 import { handToTests } from './platform/test_hooks';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
+import { ZonesModel } from './models/zones_model';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { SettingsScreen } from './screens/settings_screen';
+import { TimeScreen } from './screens/time_screen';
 import { TimersScreen } from './screens/timers_screen';
+import { DestinationsScreen } from './screens/vuvu/destinations_screen';
+import { ZonesScreen } from './screens/zones_screen';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
@@ -52,7 +56,7 @@ export class ShellState {
   // checklists (before the journal).
   readonly journal = new MaintenanceModel();
   readonly destinations = new AirfieldsModel();
-  // zones
+  readonly zones = new ZonesModel();
   readonly location = new LocationModel();
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
@@ -179,6 +183,9 @@ function emptyPage(id: string): () => ReactNode {
   return () => <EmptySectionPage id={id} />;
 }
 
+// The map brings OpenLayers with it, so it loads with its page only.
+const MapScreen = lazy(() => import('./screens/map/map_screen'));
+
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
@@ -188,13 +195,19 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
     sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
-    sectionSpec('time', () => t().sectionTime, AccessTime, emptyPage('time')),
+    sectionSpec('time', () => t().sectionTime, AccessTime, () => (
+      <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
+    )),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
     sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
-    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, emptyPage('airfields')),
+    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => <DestinationsScreen destinations={shell.destinations} manage={false} />),
     sectionSpec('weather', () => t().sectionWeather, CloudOutlined, emptyPage('weather')),
-    sectionSpec('zones', () => t().sectionZones, Radar, emptyPage('zones')),
-    sectionSpec('map', () => t().sectionMap, MapOutlined, emptyPage('map')),
+    sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
+    sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
+      <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
+        <MapScreen location={shell.location} destinations={shell.destinations} mapSettings={shell.mapSettings} />
+      </Suspense>
+    )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
   ];
   return new Map(specs.map((s) => [s.id, s]));

@@ -56,11 +56,22 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** Drags horizontally across the pager, as a finger swipe would. */
+/** Opens the settings hub with a long press on the title. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('settings-hint').hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.mouse.up();
+}
+
+/**
+ * Drags horizontally across the pager, as a finger swipe would. It starts a quarter in from
+ * the edge, clear of controls that take their own drags there (the time page's marker sliders).
+ */
 export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = (await page.getByTestId('section-pager').boundingBox())!;
   const y = box.y + box.height * 0.6;
-  const from = direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  const from = direction === 'left' ? box.x + box.width * 0.75 : box.x + box.width * 0.25;
   const to = direction === 'left' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
   await page.mouse.move(from, y);
   await page.mouse.down();
@@ -111,4 +122,13 @@ export async function journalEdit(page: Page, method: string, ...args: unknown[]
     },
     [method, args] as const,
   );
+}
+
+/** Opens the settings hub with a long press on the title, then one of its pages. */
+export async function openSettingsPage(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('settings-hint').hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.mouse.up();
+  await page.getByTestId(`settings-tile-${tile}`).click();
 }

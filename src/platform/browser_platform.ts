@@ -1,6 +1,7 @@
 import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
+import { BrowserCompassService } from './browser_compass';
 import { BrowserDeviceLocale } from './device_locale';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
@@ -10,6 +11,7 @@ import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
+import { BrowserUrlLauncher } from './url_launcher';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -30,6 +32,8 @@ export function createBrowserPlatform(): Platform {
     sql: { open: (path) => import('./browser_sql').then((m) => m.workerSqlEngine.open(path)) },
     imagePicker: new BrowserImagePicker(),
     storage: new BrowserStoragePersistence(),
+    urlLauncher: new BrowserUrlLauncher(),
+    compass: new BrowserCompassService(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

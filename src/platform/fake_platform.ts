@@ -1,6 +1,7 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
 import { FakeDeviceLocale } from './device_locale';
+import { FakeCompassService } from './fake_compass';
 import { FetchHttpClient } from './http';
 import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
@@ -11,6 +12,7 @@ import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
 import { FakeStoragePersistence } from './storage_persistence';
+import { FakeUrlLauncher } from './url_launcher';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -23,6 +25,8 @@ export interface FakePlatform extends Platform {
   sql: MemorySqlEngine;
   imagePicker: FakeImagePicker;
   storage: FakeStoragePersistence;
+  urlLauncher: FakeUrlLauncher;
+  compass: FakeCompassService;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -41,6 +45,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     sql: new MemorySqlEngine(),
     imagePicker: new FakeImagePicker(),
     storage: new FakeStoragePersistence(),
+    urlLauncher: new FakeUrlLauncher(),
+    compass: new FakeCompassService(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

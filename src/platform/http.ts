@@ -32,7 +32,11 @@ export interface HttpClient {
 }
 
 export class ResponseTooLargeError extends FormatError {
-  constructor(limit: number) {
+  /** The status of the answer whose body was refused. */
+  constructor(
+    limit: number,
+    readonly status: number,
+  ) {
     super(`Response larger than ${limit} bytes`);
     this.name = 'ResponseTooLargeError';
   }
@@ -118,7 +122,7 @@ async function readBody(res: Response, max: number | undefined): Promise<Uint8Ar
   const declared = Number(res.headers.get('content-length'));
   if (max !== undefined && Number.isFinite(declared) && declared > max) {
     void res.body?.cancel().catch(() => undefined);
-    throw new ResponseTooLargeError(max);
+    throw new ResponseTooLargeError(max, res.status);
   }
   if (!res.body) return new Uint8Array(await res.arrayBuffer());
   const reader = res.body.getReader();
@@ -130,7 +134,7 @@ async function readBody(res: Response, max: number | undefined): Promise<Uint8Ar
     total += value.byteLength;
     if (max !== undefined && total > max) {
       void reader.cancel().catch(() => undefined);
-      throw new ResponseTooLargeError(max);
+      throw new ResponseTooLargeError(max, res.status);
     }
     chunks.push(value);
   }

@@ -1,5 +1,6 @@
 import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
+import type { CompassService } from './compass';
 import type { DeviceLocale } from './device_locale';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
@@ -10,6 +11,7 @@ import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every phone service the app reaches, picked once by the composition root (browser, fakes
@@ -29,6 +31,8 @@ export interface Platform {
   sql: SqlEngine;
   imagePicker: ImagePicker;
   storage: StoragePersistence;
+  urlLauncher: UrlLauncher;
+  compass: CompassService;
 }
 
 let current: Platform | null = null;

@@ -6,3 +6,11 @@ export const PRIVACY_CONTACT_EMAIL = 'privacy@aerolume.app';
 export const PRIVACY_POLICY_URL = 'https://aerolume.app/privacy';
 /** The product's web address, named in the User-Agent of service requests. */
 export const PRODUCT_WEB_ADDRESS = 'https://aerolume.app';
+/** Tile services of the map: the street map and the topographic map. */
+export const STREET_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const TOPO_TILE_URL = 'https://tile.opentopomap.org/{z}/{x}/{y}.png';
+/** Pages the map's attribution and the road route information open. */
+export const STREET_MAP_LICENCE_URL = 'https://www.openstreetmap.org/copyright';
+export const TOPO_MAP_ABOUT_URL = 'https://opentopomap.org/about';
+export const STREET_MAP_FIX_URL = 'https://www.openstreetmap.org/fixthemap';
+export const ROAD_ROUTING_ABOUT_URL = 'https://routing.openstreetmap.de/about.html';

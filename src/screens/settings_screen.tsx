@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
@@ -12,7 +12,12 @@ import Tune from '@mui/icons-material/Tune';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
+import type { AirfieldsModel } from '../models/airfields_model';
 import type { HomeLayoutModel } from '../models/home_layout_model';
+import type { LocationModel } from '../models/location_model';
+import type { MaintenanceModel } from '../models/maintenance_model';
+import type { MapSettingsModel } from '../models/map_settings_model';
+import type { ZonesModel } from '../models/zones_model';
 import { localeModel } from '../models/locale_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
@@ -20,16 +25,29 @@ import type { TimersModel } from '../models/timers_model';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
 import { SquareTile } from '../widgets/square_tile';
+import { GeneralSettingsScreen } from './settings/general_settings_screen';
+import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
+import { DestinationsScreen } from './vuvu/destinations_screen';
+
+const MapSettingsScreen = lazy(() => import('./settings/map_settings_screen'));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
-  // checklists, destinations, zones, location
+  // checklists
+  destinations: AirfieldsModel;
+  /** Taken for the order of the models; no tile uses it. */
+  zones: ZonesModel;
+  location: LocationModel;
   sections: SectionsConfigModel;
   timers: TimersModel;
   timeDisplay: TimeDisplayModel;
   homeLayout: HomeLayoutModel;
-  // compass settings, weather, map settings, traffic, journal, trip controller
+  // compass settings, weather
+  mapSettings: MapSettingsModel;
+  // traffic
+  journal: MaintenanceModel;
+  // trip controller
 }
 
 interface SettingsTileSpec {
@@ -53,13 +71,37 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
   });
   return [
     empty('checklists', t.sectionChecklists, ChecklistRtl),
-    empty('time', t.sectionTime, AccessTime),
+    {
+      key: 'time',
+      title: t.sectionTime,
+      icon: AccessTime,
+      builder: () => <TimeSettingsScreen timeDisplay={m.timeDisplay} timers={m.timers} destinations={m.destinations} />,
+    },
     { key: 'timers', title: t.sectionTimers, icon: TimerOutlined, builder: () => <TimersSettingsScreen timers={m.timers} /> },
-    empty('destinations', vuvuText('destinations'), FlagOutlined),
+    {
+      key: 'destinations',
+      title: vuvuText('destinations'),
+      icon: FlagOutlined,
+      builder: () => <DestinationsScreen destinations={m.destinations} manage />,
+    },
     empty('weather', t.sectionWeather, CloudOutlined),
-    empty('map', t.sectionMap, MapOutlined),
+    {
+      key: 'map',
+      title: t.sectionMap,
+      icon: MapOutlined,
+      builder: () => (
+        <Suspense fallback={null}>
+          <MapSettingsScreen mapSettings={m.mapSettings} />
+        </Suspense>
+      ),
+    },
     empty('compass', t.sectionCompass, Explore),
-    empty('general', t.settingsGeneral, Tune),
+    {
+      key: 'general',
+      title: t.settingsGeneral,
+      icon: Tune,
+      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} />,
+    },
     empty('backup', t.settingsBackup, CloudUploadOutlined),
   ];
 }
@@ -71,7 +113,8 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
  */
 export async function afterRestore(m: SettingsModels): Promise<void> {
   const reloads = await Promise.allSettled([
-    // map settings, compass settings
+    m.mapSettings.load(),
+    // compass settings
     m.homeLayout.load(),
     m.timeDisplay.load(),
     // weather with the current destinations
@@ -79,8 +122,9 @@ export async function afterRestore(m: SettingsModels): Promise<void> {
   ]);
   const failed = reloads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
-  // Then, one after the other: the journal's camera draft is cleared, the journal reloads,
-  // and the location setting reloads.
+  await m.journal.clearCameraDraft();
+  await m.journal.load();
+  await m.location.load();
 }
 
 /** The entry to every settings page: nine tiles, shown in place of the shell's content. */

@@ -1,14 +1,12 @@
 import { isFormatLike } from '../core/errors';
 import { decodeJson, isJsonNum, isJsonObject, type JsonValue } from '../core/json';
 import { monotonicMillis } from '../core/date_time';
-import type { HttpClient } from '../platform/http';
+import { ResponseTooLargeError, type HttpClient } from '../platform/http';
 import { platform } from '../platform/platform';
 import { PRODUCT_WEB_ADDRESS, ROAD_ROUTING_HOST } from '../product/hosts';
+import type { GeoPoint } from '../core/geodesic';
 
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type { GeoPoint };
 
 /** A road route: the line in travel order, its length in metres and travel time in seconds. */
 export interface RoadRoute {
@@ -90,6 +88,9 @@ export class RoadRoutingService {
       return RoadRoutingService.parse(decodeJson(res.text()));
     } catch (e) {
       if (e instanceof RoadRouteException) throw e;
+      // The size limit is for routes; a large refusal is still a refusal.
+      if (e instanceof ResponseTooLargeError && e.status === 429) throw RoadRouteException.rateLimited;
+      if (e instanceof ResponseTooLargeError && e.status !== 200 && e.status !== 400) throw RoadRouteException.unavailable;
       if (isFormatLike(e)) throw RoadRouteException.invalidResponse;
       throw RoadRouteException.unavailable;
     }

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { AirfieldsModel } from '../../src/models/airfields_model';
 import { HomeLayoutModel } from '../../src/models/home_layout_model';
+import { LocationModel } from '../../src/models/location_model';
+import { MaintenanceModel } from '../../src/models/maintenance_model';
+import { MapSettingsModel } from '../../src/models/map_settings_model';
+import { ZonesModel } from '../../src/models/zones_model';
 import { localeModel } from '../../src/models/locale_model';
 import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
@@ -15,13 +20,25 @@ const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
-  models = { sections: new SectionsConfigModel(), timers: new TimersModel(), timeDisplay: new TimeDisplayModel(), homeLayout: new HomeLayoutModel() };
+  models = {
+    destinations: new AirfieldsModel(),
+    zones: new ZonesModel(),
+    location: new LocationModel(),
+    sections: new SectionsConfigModel(),
+    timers: new TimersModel(),
+    timeDisplay: new TimeDisplayModel(),
+    homeLayout: new HomeLayoutModel(),
+    mapSettings: new MapSettingsModel(),
+    journal: new MaintenanceModel(),
+  };
   return models;
 }
 
 afterEach(() => {
   cleanup();
   models?.timers.dispose();
+  models?.journal.dispose();
+  models?.location.dispose();
 });
 
 describe('SettingsScreen', () => {
@@ -65,7 +82,28 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
-  it.each(['checklists', 'time', 'destinations', 'weather', 'map', 'compass', 'general', 'backup'])(
+  it('opens the destination list for editing and the map settings', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-destinations'));
+    expect(screen.getByTestId('destinations-manage')).toBeInTheDocument();
+    nav.pop();
+    fireEvent.click(screen.getByTestId('settings-tile-map'));
+    expect(await screen.findByTestId('map-settings-screen')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['time', 'time-settings', 'SETTINGS · TIME'],
+    ['general', 'general-settings', 'GENERAL SETTINGS'],
+  ])('opens the %s settings from its tile, and its back arrow closes them', (key, pageId, header) => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
+    const page = screen.getByTestId(pageId);
+    expect(page).toHaveTextContent(header);
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
+  it.each(['checklists', 'weather', 'compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
@@ -80,12 +118,17 @@ describe('SettingsScreen', () => {
 });
 
 describe('afterRestore', () => {
-  it('reloads the home layout, the time display and the language', async () => {
+  it('reloads map settings, home layout, time display and language, then clears the draft and reloads the journal', async () => {
     const m = makeModels();
     await prefs().setString('home_layout_mode', 'list');
     await prefs().setInt('time_display_timer_index', 2);
     await prefs().setString('app_locale', 'de');
+    await prefs().setString('map_settings_view_style', 'night');
+    await prefs().setString('vuvu_maintenance_camera_draft', '{}');
     await afterRestore(m);
+    expect(m.mapSettings.viewStyle).toBe('night');
+    expect(prefs().containsKey('vuvu_maintenance_camera_draft')).toBe(false);
+    expect(m.journal.loaded).toBe(true);
     expect(m.homeLayout.mode).toBe('list');
     expect(m.timeDisplay.timerIndex).toBe(2);
     expect(localeModel.languageCode).toBe('de');

@@ -92,6 +92,13 @@ describe('RoadRoutingService.route', () => {
     const big = await service((_r, res) => res.end(pad(8 * 1024 * 1024 + 1)));
     clock.now = 5000;
     expect(await failureOf(big.svc.route(A, B))).toBe('invalidResponse');
+    for (const [status, failure] of [
+      [503, 'unavailable'],
+      [429, 'rateLimited'],
+    ] as const) {
+      const refused = await service((_r, res) => res.writeHead(status).end(' '.repeat(8 * 1024 * 1024 + 1)));
+      expect(await failureOf(refused.svc.route(A, B)), String(status)).toBe(failure);
+    }
   });
 });
 

@@ -1,0 +1,27 @@
+import LatLonVincenty from 'geodesy/latlon-ellipsoidal-vincenty.js';
+
+/** A latitude and longitude in degrees. */
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+function finite(p: GeoPoint): boolean {
+  return Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
+}
+
+/**
+ * Distance in whole metres on the WGS84 ellipsoid (Vincenty's inverse formula); NaN when
+ * the formula does not converge (nearly antipodal points) or a coordinate is not finite.
+ */
+export function geodesicDistanceM(a: GeoPoint, b: GeoPoint): number {
+  if (!finite(a) || !finite(b)) return NaN;
+  const d = new LatLonVincenty(a.latitude, a.longitude).distanceTo(new LatLonVincenty(b.latitude, b.longitude));
+  return Number.isFinite(d) ? Math.round(d) : NaN;
+}
+
+/** The point a distance in metres away along an initial bearing in degrees (Vincenty's direct formula). */
+export function geodesicOffset(p: GeoPoint, distanceM: number, bearingDeg: number): GeoPoint {
+  const q = new LatLonVincenty(p.latitude, p.longitude).destinationPoint(distanceM, bearingDeg);
+  return { latitude: q.lat, longitude: q.lon };
+}
