@@ -100,7 +100,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       key: 'general',
       title: t.settingsGeneral,
       icon: Tune,
-      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} />,
+      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} journal={m.journal} />,
     },
     empty('backup', t.settingsBackup, CloudUploadOutlined),
   ];

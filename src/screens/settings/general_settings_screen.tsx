@@ -36,10 +36,12 @@ import { lb } from '../../l10n/logbook_strings';
 import type { HomeLayoutMode, HomeLayoutModel } from '../../models/home_layout_model';
 import { localeModel } from '../../models/locale_model';
 import type { LocationModel } from '../../models/location_model';
+import type { MaintenanceModel } from '../../models/maintenance_model';
 import type { SectionsConfigModel } from '../../models/sections_config_model';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { showAppDialog } from '../../widgets/dialogs';
+import { GaragePage } from '../vuvu/garage_pages';
 import { useNavigator } from '../../widgets/navigator';
 import { ColoredSwitch, GroupLabel, OptionRow, SwitchRow, rowFrame } from '../../widgets/settings_rows';
 import { SettingsPage } from '../../widgets/settings_page';
@@ -242,11 +244,6 @@ function PrivacyDialog() {
   );
 }
 
-/** An empty titled page where the motorcycles list will be. */
-function MotorcyclesPlaceholder() {
-  return <SettingsPage title={maintenanceText('vehicles')} testId="settings-page-motorcycles" />;
-}
-
 /**
  * Language, GPS, the screen, the home layout, the order and visibility of the sections, and
  * the privacy policy, on one scrolling page.
@@ -255,11 +252,13 @@ export function GeneralSettingsScreen({
   location,
   sections,
   homeLayout,
+  journal,
 }: {
   location: LocationModel;
   sections: SectionsConfigModel;
   homeLayout: HomeLayoutModel;
-  // The compass settings, traffic and journal models join here.
+  // The compass settings and traffic models join here.
+  journal: MaintenanceModel;
 }) {
   const t = useL10n();
   const nav = useNavigator();
@@ -278,7 +277,7 @@ export function GeneralSettingsScreen({
           onChange={(on) => void (on ? location.enable() : location.disable())}
           testId="gps-row"
         />
-        <ListRow icon={TwoWheeler} title={maintenanceText('vehicles')} onTap={() => void nav.push(() => <MotorcyclesPlaceholder />)} testId="motorcycles-row" />
+        <ListRow icon={TwoWheeler} title={maintenanceText('vehicles')} onTap={() => void nav.push(() => <GaragePage page="motorcycles" model={journal} />)} testId="motorcycles-row" />
         {/* The SOS phone setting and the participants row (radio) go here. */}
         {location.enabled && (
           <div data-testid="gps-status" style={{ ...labelStyle({ size: 11, weight: 400 }), flex: 'none' }}>

@@ -12,6 +12,7 @@ import { L10nContext } from '../../../src/l10n/l10n_context';
 import { HomeLayoutModel } from '../../../src/models/home_layout_model';
 import { localeModel } from '../../../src/models/locale_model';
 import { LocationModel } from '../../../src/models/location_model';
+import { MaintenanceModel } from '../../../src/models/maintenance_model';
 import { SectionsConfigModel } from '../../../src/models/sections_config_model';
 import type { FakePlatform } from '../../../src/platform/fake_platform';
 import { fakeFix } from '../../../src/platform/fake_position';
@@ -52,7 +53,7 @@ function show() {
   render(
     <Frame>
       <NavigatorHost navigator={nav}>
-        <GeneralSettingsScreen location={location} sections={sections} homeLayout={homeLayout} />
+        <GeneralSettingsScreen location={location} sections={sections} homeLayout={homeLayout} journal={new MaintenanceModel({ store: null })} />
       </NavigatorHost>
     </Frame>,
   );
@@ -188,7 +189,7 @@ describe('the rest of the page', () => {
     expect(titles()[0]).toBe('Map');
   });
 
-  it('shows the privacy policy in a dialog and opens the motorcycles page', () => {
+  it('shows the privacy policy in a dialog and opens the motorcycles page', async () => {
     show();
     fireEvent.click(screen.getByTestId('privacy-row'));
     const body = screen.getByTestId('privacy-dialog');
@@ -196,6 +197,6 @@ describe('the rest of the page', () => {
     expect(within(body.parentElement!).queryAllByRole('button')).toEqual([]);
     act(() => void nav.pop());
     fireEvent.click(screen.getByTestId('motorcycles-row'));
-    expect(screen.getByTestId('settings-page-motorcycles')).toHaveTextContent('MOTORCYCLES');
+    expect(await screen.findByTestId('motorcycles-screen')).toHaveTextContent('Motorcycles');
   });
 });
