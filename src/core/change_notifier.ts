@@ -78,11 +78,10 @@ export function useListenable(...items: (Listenable | null | undefined)[]): numb
     // eslint-disable-next-line react-hooks/exhaustive-deps
     items,
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => counter.current,
-    () => counter.current,
-  );
+  // A notifier's own count also covers a notification between the render and the subscription,
+  // which the listener cannot see.
+  const snapshot = () => items.reduce((n, x) => n + (x instanceof ChangeNotifier ? x.version : 0), counter.current);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Re-renders only when the selected value changes (compared with Object.is). */
