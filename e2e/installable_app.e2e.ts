@@ -116,17 +116,24 @@ test.describe('with the service worker', () => {
     expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
 
     await page.close();
-    const next = await context.newPage();
-    await next.goto(origin);
-    await expect(next.getByTestId('home-screen')).toBeVisible();
-    await waitUntilControlled(next);
-    const version = await next.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)));
-          navigator.serviceWorker.controller!.postMessage('version?');
-        }),
-    );
+    // The waiting worker activates once no page is open; a start that comes first is still
+    // served by the old one, and the new one takes the start after that.
+    let version: string | null = null;
+    for (let attempt = 0; attempt < 4 && version !== 'next'; attempt++) {
+      const next = await context.newPage();
+      await next.goto(origin);
+      await expect(next.getByTestId('home-screen')).toBeVisible();
+      await waitUntilControlled(next);
+      version = await next.evaluate(
+        () =>
+          new Promise<string | null>((resolve) => {
+            navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)));
+            navigator.serviceWorker.controller!.postMessage('version?');
+            setTimeout(() => resolve(null), 1500);
+          }),
+      );
+      await next.close();
+    }
     expect(version).toBe('next');
   });
 });

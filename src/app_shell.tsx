@@ -29,14 +29,10 @@ import { TimersModel } from './models/timers_model';
 import { ZonesModel } from './models/zones_model';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
-import { SettingsScreen } from './screens/settings_screen';
-import { TimeScreen } from './screens/time_screen';
-import { TimersScreen } from './screens/timers_screen';
-import { DestinationsScreen } from './screens/vuvu/destinations_screen';
-import { ZonesScreen } from './screens/zones_screen';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
@@ -185,6 +181,12 @@ function emptyPage(id: string): () => ReactNode {
 
 // The map brings OpenLayers with it, so it loads with its page only.
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
+// Section pages and the settings load when first shown; home is all the first frame needs.
+const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
+const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
+const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
+const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
+const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
