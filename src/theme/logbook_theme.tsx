@@ -46,6 +46,8 @@ function buildLogbookTheme(outer: Theme): Theme {
       },
       MuiButton: {
         styleOverrides: {
+          // Button texts as written, not in capitals.
+          root: { textTransform: 'none' },
           contained: {
             backgroundColor: palette.card,
             color: palette.accent,

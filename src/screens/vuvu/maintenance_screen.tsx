@@ -4,7 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
+import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import EventRepeat from '@mui/icons-material/EventRepeat';
@@ -160,7 +160,7 @@ export function MaintenanceScreen({ model }: { model: MaintenanceModel }) {
             <Tooltip title={t.commonAdd}>
               <span>
                 <IconButton data-testid="add-maintenance" aria-label={t.commonAdd} disabled={vehicles.length === 0 || draft !== null} onClick={() => void openMaintenanceEditor(nav, model)}>
-                  <AddCircleOutlined style={{ fontSize: 32, color: vehicles.length === 0 || draft !== null ? palette.muted : palette.accent }} />
+                  <AddCircleOutlineOutlined style={{ fontSize: 32, color: vehicles.length === 0 || draft !== null ? palette.muted : palette.accent }} />
                 </IconButton>
               </span>
             </Tooltip>
