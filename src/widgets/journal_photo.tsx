@@ -10,7 +10,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { maintenanceText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
-import type { ChecklistPhotoStore } from '../services/checklist_photo_store';
+import { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { useNavigator } from './navigator';
 import { PhotoMissing, showPhotoViewer, usePhoto } from './photo_viewer';
 
@@ -24,6 +24,8 @@ export function JournalPhoto({ store, reference, height, progress = false }: { s
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [photo]);
   const frame = { height, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  // A small card shows nothing for a reference that names no photo; a large tile says it is missing.
+  if (!progress && !ChecklistPhotoStore.validId(reference)) return <div style={frame} />;
   if (photo.kind === 'loading') return <div style={frame}>{progress && <CircularProgress size={24} />}</div>;
   if (photo.kind === 'missing' || broken) {
     return (

@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { PhotoCard } from '../../src/widgets/journal_photo';
+import { journalModel, renderPage, savedPhoto, settle, tap } from '../support/journal_pages';
+
+describe('journal photos', () => {
+  it('opens full-screen on a tap, zooms from 1 to at most 5 times, and closes with the cross', async () => {
+    const model = await journalModel();
+    const photo = await savedPhoto(model);
+    renderPage(<PhotoCard store={model.photoStore} reference={photo} height={230} testId="card" />);
+    await settle();
+    await tap(`photo-${photo}`);
+    const zoom = screen.getByTestId('photo-zoom');
+    fireEvent.wheel(zoom, { deltaY: -5000 });
+    expect(zoom.dataset.scale).toBe('5');
+    fireEvent.wheel(zoom, { deltaY: 5000 });
+    expect(zoom.dataset.scale).toBe('1');
+    await tap('photo-viewer-close');
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  });
+
+  it.each([
+    ['a large tile says a missing file is missing', 'photo_0000000000000000000000000000000a.jpg', true, true],
+    ['a large tile says an invalid reference is missing', 'IMG_1.jpg', true, true],
+    ['a small card says a missing file is missing', 'photo_0000000000000000000000000000000a.jpg', false, true],
+    ['a small card shows nothing for an invalid reference', 'IMG_1.jpg', false, false],
+  ])('%s', async (_case, reference, progress, missing) => {
+    const model = await journalModel();
+    renderPage(<PhotoCard store={model.photoStore} reference={reference} height={140} progress={progress} testId="card" />);
+    await settle();
+    expect(screen.queryByTestId('photo-missing') !== null).toBe(missing);
+  });
+});
