@@ -108,32 +108,27 @@ test.describe('with the service worker', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
 
+    // The running app is not reloaded and keeps its version while the update waits.
+    await page.waitForTimeout(1000);
     expect(await page.evaluate(() => (window as unknown as { __running?: boolean }).__running)).toBe(true);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    // Reloading the one open page is no new start: the old worker keeps it.
-    await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
 
+    // The next start of the app runs the new version.
     await page.close();
-    // The waiting worker activates once no page is open; a start that comes first is still
-    // served by the old one, and the new one takes the start after that.
-    let version: string | null = null;
-    for (let attempt = 0; attempt < 4 && version !== 'next'; attempt++) {
-      const next = await context.newPage();
-      await next.goto(origin);
-      await expect(next.getByTestId('home-screen')).toBeVisible();
-      await waitUntilControlled(next);
-      version = await next.evaluate(
-        () =>
-          new Promise<string | null>((resolve) => {
-            navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)));
-            navigator.serviceWorker.controller!.postMessage('version?');
-            setTimeout(() => resolve(null), 1500);
-          }),
-      );
-      await next.close();
-    }
+    const next = await context.newPage();
+    await next.goto(origin);
+    await expect(next.getByTestId('home-screen')).toBeVisible();
+    await waitUntilControlled(next);
+    const version = await next.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)));
+          navigator.serviceWorker.controller!.postMessage('version?');
+          setTimeout(() => resolve(null), 3000);
+        }),
+    );
+    expect(await next.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(false);
     expect(version).toBe('next');
   });
 });

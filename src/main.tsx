@@ -5,11 +5,13 @@ import { loadLanguage } from './l10n/catalogues';
 import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform, platform } from './platform/platform';
-import { afterFirstFrame, registerServiceWorker } from './platform/service_worker';
+import { afterFirstFrame, registerServiceWorker, takeWaitingUpdate } from './platform/service_worker';
 import { VuvuJournalStore, installVuvuJournalStore } from './services/vuvu_journal_store';
 
 /** Start-up: the services the first page needs, then the app root. */
 export async function main(): Promise<void> {
+  // A version fetched during the last run takes over now, before the rider sees anything.
+  if (import.meta.env.PROD && (await takeWaitingUpdate())) return;
   installPlatform(createBrowserPlatform());
   // The one journal store; its database opens at the journal's first read.
   installVuvuJournalStore(new VuvuJournalStore());
