@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { palette } from './palette';
 
 const cache = new WeakMap<Theme, Theme>();
@@ -71,5 +71,7 @@ function buildLogbookTheme(outer: Theme): Theme {
 
 /** Re-themes a subtree for the journal, ride, route and place pages. */
 export function LogbookTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={logbookTheme}>{children}</ThemeProvider>;
+  // The surrounding theme, or the toolkit's default where a view is shown on its own.
+  const outer = useTheme();
+  return <ThemeProvider theme={logbookTheme(outer)}>{children}</ThemeProvider>;
 }
