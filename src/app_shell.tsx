@@ -36,7 +36,7 @@ import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
-import { sectionSpec, type SectionSpec } from './widgets/section_spec';
+import { sectionSpec, type SectionSpec } from './widgets/section_entry';
 import { TimerBanner } from './widgets/timer_banner';
 
 /** One on or off phase of the fired-timer flash. */
@@ -191,7 +191,7 @@ const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
-  const specs = [
+  const sections = [
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
@@ -212,17 +212,17 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
   ];
-  return new Map(specs.map((s) => [s.id, s]));
+  return new Map(sections.map((s) => [s.id, s]));
 }
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
   // These pages come alone, with their own app bar.
   if (id === 'fuel' || id === 'maintenance') return <GaragePage page={id} model={shell.journal} />;
-  const spec = shell.allSections.get(id);
-  if (!spec) return null;
+  const section = shell.allSections.get(id);
+  if (!section) return null;
   // Ground pages not in this build yet get the section frame so Back and Home lead out.
-  return <SectionPage builder={spec.builder} onHome={() => nav.pop()} />;
+  return <SectionPage builder={section.builder} onHome={() => nav.pop()} />;
 }
 
 const PagerArea = memo(function PagerArea({

@@ -6,7 +6,7 @@ import { useL10n } from '../l10n/l10n_context';
 import { APP_TITLE } from '../product/product';
 import { palette } from '../theme/palette';
 import { labelStyle } from '../theme/text_styles';
-import type { SectionSpec } from '../widgets/section_spec';
+import type { SectionSpec } from '../widgets/section_entry';
 import { useLongPress } from '../widgets/long_press';
 import { textScaleFactor, useSize } from '../widgets/use_size';
 import { clamp } from '../core/numbers';
@@ -34,24 +34,24 @@ export interface HomeScreenProps {
   onOpenGround: (index: number) => void;
 }
 
-function ListTile({ spec, onTap, testId }: { spec: SectionSpec; onTap: () => void; testId: string }) {
-  const Icon = spec.icon;
+function ListTile({ section, onTap, testId }: { section: SectionSpec; onTap: () => void; testId: string }) {
+  const Icon = section.icon;
   return (
     <ButtonBase data-testid={testId} onClick={onTap} style={{ ...card, display: 'flex', alignItems: 'center', gap: 14, padding: '14px 16px', width: '100%', justifyContent: 'flex-start' }}>
       <Icon style={{ fontSize: 26, color: palette.accent }} />
-      <div style={{ flex: 1, fontSize: 16, fontWeight: 800, textAlign: 'start' }}>{spec.title}</div>
+      <div style={{ flex: 1, fontSize: 16, fontWeight: 800, textAlign: 'start' }}>{section.title}</div>
       <ChevronRight style={{ fontSize: 20, color: palette.muted }} />
     </ButtonBase>
   );
 }
 
-function GroundTile({ spec, onTap, height, testId }: { spec: SectionSpec; onTap: () => void; height: number; testId: string }) {
-  const Icon = spec.icon;
+function GroundTile({ section, onTap, height, testId }: { section: SectionSpec; onTap: () => void; height: number; testId: string }) {
+  const Icon = section.icon;
   return (
     <ButtonBase data-testid={testId} onClick={onTap} style={{ ...card, height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', padding: '0 12px', minWidth: 0 }}>
       <Icon style={{ fontSize: 22, color: palette.accent, flex: 'none' }} />
       <div style={{ width: 8, flex: 'none' }} />
-      <div style={{ ...twoLines, fontSize: 13.5, fontWeight: 700, textAlign: 'start' }}>{spec.title}</div>
+      <div style={{ ...twoLines, fontSize: 13.5, fontWeight: 700, textAlign: 'start' }}>{section.title}</div>
     </ButtonBase>
   );
 }
@@ -87,7 +87,7 @@ function GridFit({ sections, onOpenSection }: { sections: readonly SectionSpec[]
       {sections.length > 0 && size.height > 0 && (
         <div style={{ display: 'grid', gridTemplateColumns: `${tile.width}px ${tile.width}px`, gridAutoRows: `${tile.height}px`, gap: GAP }}>
           {sections.map((s, i) => (
-            <Tile key={s.id} spec={s} onTap={() => onOpenSection(i)} testId={`home-tile-${s.id}`} />
+            <Tile key={s.id} section={s} onTap={() => onOpenSection(i)} testId={`home-tile-${s.id}`} />
           ))}
         </div>
       )}
@@ -114,13 +114,13 @@ function HomeScreenView(p: HomeScreenProps) {
           {g.length <= 2 ? (
             <div style={{ display: 'flex', gap: GAP, height: 102 }}>
               {g.map((s, i) => (
-                <Tile key={s.id} spec={s} onTap={() => p.onOpenGround(i)} style={{ flex: 1 }} testId={`ground-tile-${s.id}`} />
+                <Tile key={s.id} section={s} onTap={() => p.onOpenGround(i)} style={{ flex: 1 }} testId={`ground-tile-${s.id}`} />
               ))}
             </div>
           ) : (
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: `${T}px`, gap: GAP, height: 2 * T + GAP, overflow: 'hidden' }}>
               {g.map((s, i) => (
-                <GroundTile key={s.id} spec={s} height={T} onTap={() => p.onOpenGround(i)} testId={`ground-tile-${s.id}`} />
+                <GroundTile key={s.id} section={s} height={T} onTap={() => p.onOpenGround(i)} testId={`ground-tile-${s.id}`} />
               ))}
             </div>
           )}
@@ -135,14 +135,14 @@ function HomeScreenView(p: HomeScreenProps) {
         <div data-testid="home-sections" data-layout="grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: GAP }}>
             {p.sections.map((s, i) => (
-              <Tile key={s.id} spec={s} onTap={() => p.onOpenSection(i)} style={{ aspectRatio: '1.05' }} testId={`home-tile-${s.id}`} />
+              <Tile key={s.id} section={s} onTap={() => p.onOpenSection(i)} style={{ aspectRatio: '1.05' }} testId={`home-tile-${s.id}`} />
             ))}
           </div>
         </div>
       ) : (
         <div data-testid="home-sections" data-layout="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
           {p.sections.map((s, i) => (
-            <ListTile key={s.id} spec={s} onTap={() => p.onOpenSection(i)} testId={`home-tile-${s.id}`} />
+            <ListTile key={s.id} section={s} onTap={() => p.onOpenSection(i)} testId={`home-tile-${s.id}`} />
           ))}
         </div>
       )}

@@ -138,7 +138,7 @@ export function SettingsScreen({ onBack, models }: { onBack: () => void; models:
           {tiles(t, models).map((tile) => (
             <SquareTile
               key={tile.key}
-              spec={tile}
+              section={tile}
               onTap={() => void nav.push(tile.builder)}
               style={{ aspectRatio: '1.05' }}
               testId={`settings-tile-${tile.key}`}

@@ -22,17 +22,17 @@ export const twoLines: CSSProperties = {
 
 /** A card with its icon centred above a title of at most two lines; home and the settings hub. */
 export function SquareTile({
-  spec,
+  section,
   onTap,
   style,
   testId,
 }: {
-  spec: { readonly title: string; readonly icon: SvgIconComponent };
+  section: { readonly title: string; readonly icon: SvgIconComponent };
   onTap: () => void;
   style?: CSSProperties;
   testId: string;
 }) {
-  const Icon = spec.icon;
+  const Icon = section.icon;
   return (
     <ButtonBase
       data-testid={testId}
@@ -43,7 +43,7 @@ export function SquareTile({
         <Icon style={{ fontSize: '72cqmin', color: palette.accent }} />
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ ...twoLines, fontSize: 14.5, fontWeight: 800, textAlign: 'center' }}>{spec.title}</div>
+      <div style={{ ...twoLines, fontSize: 14.5, fontWeight: 800, textAlign: 'center' }}>{section.title}</div>
     </ButtonBase>
   );
 }
