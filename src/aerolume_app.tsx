@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -35,11 +35,6 @@ export function deviceLocale(): Locale | null {
   return first ? Locale.parse(first) : null;
 }
 
-/** Wraps every page the frame shows; the SOS layer goes here. */
-export function wrapPage(page: ReactNode): ReactNode {
-  return page;
-}
-
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
@@ -72,7 +67,7 @@ export function AerolumeApp() {
       <CssBaseline />
       <style>{portraitFrameCss}</style>
       <L10nContext.Provider value={catalogue}>
-        <NavigatorHost navigator={navigator}>{wrapPage(<AppShell />)}</NavigatorHost>
+        <NavigatorHost navigator={navigator}><AppShell /></NavigatorHost>
         <SnackBarHost />
       </L10nContext.Provider>
     </ThemeProvider>

@@ -51,15 +51,6 @@ export class ChangeNotifier implements Listenable {
   }
 }
 
-/** Merges several listenables into one, as a view that rebuilds on any of them. */
-export function mergeListenables(items: readonly (Listenable | null | undefined)[]): Listenable {
-  const present = items.filter((x): x is Listenable => x != null);
-  return {
-    addListener: (l) => present.forEach((x) => x.addListener(l)),
-    removeListener: (l) => present.forEach((x) => x.removeListener(l)),
-  };
-}
-
 /**
  * Re-renders the calling component on every notification of the given listenables.
  * Returns a counter that changes with each notification, useful as a memo dependency.

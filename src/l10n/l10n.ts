@@ -1,5 +1,5 @@
 import { Locale, canonicalLanguage } from '../core/locale';
-import type { AppLocalizations, LanguageCode } from './app_localizations';
+import type { AppLocalizations } from './app_localizations';
 import { supportedLanguageCodes } from './app_localizations';
 import { englishPack, languagePack } from './catalogues';
 
@@ -17,16 +17,7 @@ export function lookupAppLocalizations(locale: Locale | string): AppLocalization
   return (languagePack(match) ?? englishPack).catalogue(match);
 }
 
-export function isSupportedLocale(locale: Locale): boolean {
-  return supportedLanguageCodes.includes(canonicalLanguage(locale.languageCode) as LanguageCode);
-}
-
 let current: AppLocalizations | null = null;
-
-/** The catalogue the app root last built with; null before the first build. */
-export function currentLocalizations(): AppLocalizations | null {
-  return current;
-}
 
 export function setCurrentLocalizations(value: AppLocalizations | null): void {
   current = value;
