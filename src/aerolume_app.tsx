@@ -35,6 +35,11 @@ export function deviceLocale(): Locale | null {
   return first ? Locale.parse(first) : null;
 }
 
+/** The language the app shows: the rider's choice, else the device's, among the supported ones. */
+export function appLanguage(): LanguageCode {
+  return resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
+}
+
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
@@ -43,7 +48,7 @@ export function AerolumeApp() {
   useListenable(localeModel);
   useEffect(() => platform().deviceLocale.onChange(rebuild), []);
 
-  const wanted = resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
+  const wanted = appLanguage();
   // While the chosen language loads, the frame keeps the language it shows.
   const shownRef = useRef<LanguageCode>(languagePack(wanted) ? wanted : 'en');
   if (languagePack(wanted)) shownRef.current = wanted;

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { AerolumeApp, deviceLocale, resolveAppLocale } from './aerolume_app';
-import type { LanguageCode } from './l10n/app_localizations';
+import { AerolumeApp, appLanguage } from './aerolume_app';
 import { loadLanguage } from './l10n/catalogues';
 import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
@@ -23,8 +22,7 @@ export async function main(): Promise<void> {
     /* the device language applies */
   }
   // The first frame is built in the chosen language.
-  const code = resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
-  await loadLanguage(code).catch(() => undefined);
+  await loadLanguage(appLanguage()).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;
