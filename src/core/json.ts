@@ -1,5 +1,5 @@
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-import { FormatError, TypeMismatchError } from './errors';
+import { FormatError, TypeMismatchError, errorMessage } from './errors';
 import type { ChunkedList } from './chunked_list';
 
 /**
@@ -63,7 +63,7 @@ export function decodeJson(text: string): JsonValue {
       onDuplicateKey: (info) => info.newValue,
     }) as JsonValue;
   } catch (e) {
-    throw new FormatError(e instanceof Error ? e.message : String(e));
+    throw new FormatError(errorMessage(e));
   }
 }
 

@@ -1,4 +1,4 @@
-import { FormatError, NetworkError, StateError, TimeoutError } from '../core/errors';
+import { FormatError, NetworkError, StateError, TimeoutError, errorMessage } from '../core/errors';
 
 export interface HttpRequest {
   method?: 'GET' | 'POST';
@@ -104,7 +104,7 @@ export class FetchHttpClient implements HttpClient {
       if (e instanceof ResponseTooLargeError) throw e;
       if (timedOut) throw new TimeoutError(`No complete answer within ${req.timeoutMs} ms`);
       if (this.closed) throw new StateError('HTTP client is closed');
-      throw new NetworkError(e instanceof Error ? e.message : String(e), { cause: e });
+      throw new NetworkError(errorMessage(e), { cause: e });
     } finally {
       if (timer) clearTimeout(timer);
       this.inFlight.delete(controller);
