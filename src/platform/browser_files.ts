@@ -14,9 +14,9 @@ export class OpfsFiles implements AppFiles {
     return dir;
   }
 
-  private async place(path: string, createFolders = false): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+  private async place(path: string): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
     const parts = pathSegments(path);
-    return { dir: await this.directory(parts.slice(0, -1), createFolders), name: parts[parts.length - 1] };
+    return { dir: await this.directory(parts.slice(0, -1), false), name: parts[parts.length - 1] };
   }
 
   private async handle(path: string): Promise<FileSystemFileHandle> {
