@@ -32,10 +32,16 @@ export class MemorySqlEngine implements SqlEngine {
   readonly opened: string[] = [];
   private readonly files = new Map<string, Database>();
 
-  async open(path: string): Promise<SqlDatabase> {
+  /** The in-memory file at the path, created empty at the first use. */
+  private async file(path: string): Promise<Database> {
     const sqlite3 = await sqlite();
     let db = this.files.get(path);
     if (!db) this.files.set(path, (db = new sqlite3.oo1.DB(':memory:', 'c')));
+    return db;
+  }
+
+  async open(path: string): Promise<SqlDatabase> {
+    const db = await this.file(path);
     this.opened.push(path);
     const session = new SqliteSession(db, () => undefined);
     return new SerialSqlDatabase(async (request) => {
@@ -52,9 +58,6 @@ export class MemorySqlEngine implements SqlEngine {
 
   /** Runs a statement directly on a file, outside any store; for preparing fixtures. */
   async raw(path: string, sql: string, params: SqlStatement['params'] = []): Promise<unknown[]> {
-    const sqlite3 = await sqlite();
-    let db = this.files.get(path);
-    if (!db) this.files.set(path, (db = new sqlite3.oo1.DB(':memory:', 'c')));
-    return db.selectObjects(sql, params as unknown[] as never);
+    return (await this.file(path)).selectObjects(sql, params as unknown[] as never);
   }
 }
