@@ -3,7 +3,7 @@ import { SerialSqlDatabase, type SqlDatabase, type SqlEngine, type SqlRequest } 
 
 type Call = { path: string } | { handle: number; request: SqlRequest };
 export type WorkerCall = Call & { id: number };
-export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; kind: string; message: string };
+export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; message: string };
 
 /** SQLite in a dedicated worker on the origin private file system; the worker starts at the first open. */
 class WorkerSqlEngine implements SqlEngine {

@@ -56,7 +56,7 @@ self.onmessage = async (event: MessageEvent<WorkerCall>) => {
     const result = 'path' in call ? await open(call.path) : run(call.handle, call.request);
     reply = { id: call.id, ok: true, result };
   } catch (e) {
-    reply = { id: call.id, ok: false, kind: e instanceof StateError ? 'state' : 'other', message: errorMessage(e) };
+    reply = { id: call.id, ok: false, message: errorMessage(e) };
   }
   self.postMessage(reply);
 };
