@@ -6,8 +6,6 @@ import { platform } from '../platform/platform';
 import { PRODUCT_WEB_ADDRESS, ROAD_ROUTING_HOST } from '../product/hosts';
 import type { GeoPoint } from '../core/geodesic';
 
-export type { GeoPoint };
-
 /** A road route: the line in travel order, its length in metres and travel time in seconds. */
 export interface RoadRoute {
   readonly points: readonly GeoPoint[];

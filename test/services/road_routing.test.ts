@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RoadRouteException, RoadRoutingService, type GeoPoint } from '../../src/services/road_routing';
+import type { GeoPoint } from '../../src/core/geodesic';
+import { RoadRouteException, RoadRoutingService } from '../../src/services/road_routing';
 import { decodeJson } from '../../src/core/json';
 import { startTestServer, type TestHandler } from '../support/http_server';
 
