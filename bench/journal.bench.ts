@@ -2,7 +2,7 @@
 // incremental SQLite write, swap), on a journal of 500 fills and 300 maintenance entries with a
 // ride of 500 and of 50,000 points; and a full load of the larger journal. Real SQLite in memory.
 import { bench, describe } from 'vitest';
-import { DateTime } from '../src/core/date_time';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND } from '../src/core/date_time';
 import { jint, jreal, type JsonObject } from '../src/core/json';
 import { MaintenanceData } from '../src/models/maintenance_data';
 import { MaintenanceModel } from '../src/models/maintenance_model';
@@ -18,7 +18,7 @@ function journalMap(points: number): JsonObject {
   const fuel = Array.from({ length: 500 }, (_, i) => ({
     id: `f${i}`,
     vehicleId: 'v1',
-    date: START.subtract((500 - i) * 86_400e6).toIso8601String(),
+    date: START.subtract((500 - i) * MICROS_PER_DAY).toIso8601String(),
     mileage: jint(1000 + i * 300),
     millilitres: jint(14_000),
     totalKopecks: jint(84_000),
@@ -42,7 +42,7 @@ function journalMap(points: number): JsonObject {
   const track = Array.from({ length: points }, (_, i) => ({
     lat: jreal(50 + i * 0.0002),
     lon: jreal(8.6),
-    time: START.add(i * 6e6).toIso8601String(),
+    time: START.add(i * 6 * MICROS_PER_SECOND).toIso8601String(),
     alt: jreal(120),
     accuracy: jreal(5),
     segment: jint(0),
@@ -92,7 +92,7 @@ function median(xs: number[]): number {
 function nextFix(model: MaintenanceModel): () => Promise<void> {
   return async () => {
     const last = model.data.trips[0].track.last()!;
-    await model.addTripPoint('t1', new TrackPoint({ lat: last.lat + 0.0002, lon: last.lon, time: last.time.add(6e6), alt: 120, accuracy: 5 }));
+    await model.addTripPoint('t1', new TrackPoint({ lat: last.lat + 0.0002, lon: last.lon, time: last.time.add(6 * MICROS_PER_SECOND), alt: 120, accuracy: 5 }));
   };
 }
 
