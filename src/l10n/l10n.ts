@@ -18,6 +18,8 @@ export function lookupAppLocalizations(locale: Locale | string): AppLocalization
 }
 
 let current: AppLocalizations | null = null;
+/** Built once: models and services read texts often, also before the root has built. */
+let english: AppLocalizations | null = null;
 
 export function setCurrentLocalizations(value: AppLocalizations | null): void {
   current = value;
@@ -25,5 +27,5 @@ export function setCurrentLocalizations(value: AppLocalizations | null): void {
 
 /** The texts of the language in use; English before the app root has built. */
 export function l10n(): AppLocalizations {
-  return current ?? lookupAppLocalizations('en');
+  return current ?? (english ??= englishPack.catalogue('en'));
 }
