@@ -62,7 +62,7 @@ export class ChecklistPhotoStore {
     } finally {
       // Left behind by a failure (or a move that copied); the original failure is what counts.
       try {
-        if (await files.exists(partial)) await files.delete(partial);
+        await files.delete(partial);
       } catch {
         /* the photo itself is saved or the first failure is passed on */
       }
@@ -87,8 +87,6 @@ export class ChecklistPhotoStore {
 
   /** Deletes a reference's file; a missing file is no failure. */
   async delete(reference: string): Promise<void> {
-    const path = await this.file(reference);
-    const files = platform().files;
-    if (await files.exists(path)) await files.delete(path);
+    await platform().files.delete(await this.file(reference));
   }
 }
