@@ -18,10 +18,6 @@ export class ChangeNotifier implements Listenable {
     return this._version;
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   get isDisposed(): boolean {
     return this._disposed;
   }
