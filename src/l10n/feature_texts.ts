@@ -16,8 +16,7 @@ function tablesFor(lang: string): FeatureTables | undefined {
 }
 
 export function vuvuText(key: VuvuTextKey): string {
-  const table = tablesFor(featureLanguage())?.vuvuText ?? vuvuTextEn;
-  return table[key] ?? vuvuTextEn[key];
+  return tablesFor(featureLanguage())?.vuvuText[key] ?? vuvuTextEn[key];
 }
 
 export function pointsTitle(): string {
