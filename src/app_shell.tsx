@@ -22,7 +22,7 @@ import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
-import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
+import { SectionsConfigModel } from './models/sections_config_model';
 import { handToTests } from './platform/test_hooks';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
@@ -111,8 +111,9 @@ export class ShellState {
     return this.sections.pagerOrder();
   }
 
+  /** Ids of enabled ground sections; home tiles that push their page. */
   groundOrder(): string[] {
-    return this.sections.enabledOrder().filter((id) => groundSectionIds.includes(id));
+    return this.sections.groundOrder();
   }
 
   /** Moves the pager to section i (clamped); page 0 is home. */

@@ -40,8 +40,14 @@ export class SectionsConfigModel extends ChangeNotifier {
     return out;
   }
 
+  /** Enabled sections paged after home. */
   pagerOrder(): string[] {
     return this.enabledOrder().filter((id) => !groundSectionIds.includes(id));
+  }
+
+  /** Enabled sections opened as pushed pages. */
+  groundOrder(): string[] {
+    return this.enabledOrder().filter((id) => groundSectionIds.includes(id));
   }
 
   isEnabled(id: string): boolean {
@@ -77,7 +83,7 @@ export class SectionsConfigModel extends ChangeNotifier {
     if (this.disabled.has(id)) this.disabled.delete(id);
     else this.disabled.add(id);
     this.notifyListeners();
-    void this._persist().catch(() => undefined);
+    void this.persist().catch(() => undefined);
   }
 
   /** Moves the id at `oldIndex`; `newIndex` counts positions before the removal. */
@@ -86,10 +92,10 @@ export class SectionsConfigModel extends ChangeNotifier {
     if (id === undefined) return;
     this.order.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, id);
     this.notifyListeners();
-    void this._persist().catch(() => undefined);
+    void this.persist().catch(() => undefined);
   }
 
-  async _persist(): Promise<void> {
+  private async persist(): Promise<void> {
     const prefs = await preferences();
     await prefs.setString(KEY, encodeJson({ order: this.order, disabled: [...this.disabled] }));
   }
@@ -98,20 +104,19 @@ export class SectionsConfigModel extends ChangeNotifier {
 /** Reads a stored configuration and repairs it; throws when it is not the expected shape. */
 export function repairSectionsConfig(text: string): { order: string[]; disabled: Set<string> } {
   const obj = asObject(decodeJson(text));
-  const list = asList(obj['order']).map(asString);
+  const stored = asList(obj['order']).map(asString);
   const d = new Set(asList(obj['disabled']).map(asString));
 
   const isLegacy = (id: string) => legacyConverterIds.includes(id);
-  const at = list.findIndex(isLegacy);
-  const list2 = list.filter((id) => !isLegacy(id));
+  const at = stored.findIndex(isLegacy);
+  const list = stored.filter((id) => !isLegacy(id));
   const allHidden = legacyConverterIds.every((id) => d.has(id));
   legacyConverterIds.forEach((id) => d.delete(id));
   if (at >= 0 && !list.includes('converters')) {
     // The first legacy id's place goes to its successor.
-    list2.splice(at, 0, 'converters');
+    list.splice(at, 0, 'converters');
     if (allHidden) d.add('converters');
   }
-  list.splice(0, list.length, ...list2);
 
   knownSectionIds.forEach((k, i) => {
     if (list.includes(k)) return;

@@ -55,6 +55,12 @@ describe('SectionsConfigModel load and repair', () => {
     const { m } = await loaded(cfg(['map', 'map', 'time', 'logbook', 'zones'], ['map', 'zones']));
     expect(m.enabledOrder()).not.toContain('map');
     expect(m.pagerOrder()).toEqual(['compass', 'time', 'timers', 'airfields', 'weather']);
+    expect(m.groundOrder()).toEqual(['checklists', 'maintenance', 'fuel', 'journeys']);
+  });
+
+  it('gives the enabled pushed-page sections in their stored order', async () => {
+    const { m } = await loaded(cfg(['journeys', 'time', 'fuel', 'checklists', 'maintenance'], ['fuel']));
+    expect(m.groundOrder()).toEqual(['journeys', 'checklists', 'maintenance']);
   });
 });
 
@@ -88,5 +94,6 @@ describe('SectionsConfigModel edits', () => {
     knownSectionIds.forEach((id) => m.toggle(id));
     expect(m.enabledOrder()).toEqual([]);
     expect(m.pagerOrder()).toEqual([]);
+    expect(m.groundOrder()).toEqual([]);
   });
 });
