@@ -13,6 +13,7 @@ import RouteIcon from '@mui/icons-material/Route';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useListenable } from './core/change_notifier';
+import { clamp } from './core/numbers';
 import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
@@ -23,10 +24,10 @@ import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
-import { handToTests } from './platform/test_hooks';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { ZonesModel } from './models/zones_model';
+import { handToTests } from './platform/test_hooks';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
@@ -68,37 +69,20 @@ export class ShellState {
   readonly flash = new FlashState();
   private _flashRunning = false;
 
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  /** Creates the models of the start step and the section table. */
+  /** Builds the section table; the models exist from construction. */
   prepare(): this {
     this.allSections = buildSectionTable(this);
     return this;
   }
 
-  /** Starts every load without waiting; chained steps check that the shell is still shown. */
+  /** Starts every load without waiting. */
   start(): void {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
-    // checklists, then recovery of a photo lost while the camera ran.
-    quiet(
-      this.journal
-        .load()
-        .then(() => this.journal.recoverPhoto())
-        .then(() => {
-          if (this.disposed) return;
-          // The shared-route start follows here.
-        }),
-    );
-    quiet(
-      this.destinations.load().then(() => {
-        if (this._disposed) return;
-        // The weather of the destinations' stations loads here, then a refresh when stale.
-      }),
-    );
+    // Once the journal is read, a photo lost while the camera ran joins its draft.
+    quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
+    quiet(this.destinations.load());
     quiet(this.location.load());
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
@@ -120,7 +104,7 @@ export class ShellState {
   goToSection(i: number): void {
     const count = this.order().length;
     if (count === 0) return;
-    this.pager.current?.animateTo(Math.min(Math.max(i, 0), count - 1) + 1);
+    this.pager.current?.animateTo(clamp(i, 0, count - 1) + 1);
   }
 
   /** Tap on the timer banner: the alert goes and the timers page shows. */
