@@ -200,38 +200,42 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   return new Map(sections.map((s) => [s.id, s]));
 }
 
+/** Ground sections whose pages come alone, with their own app bar. */
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel'];
+
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
-  // These pages come alone, with their own app bar.
-  if (id === 'fuel' || id === 'maintenance') return <GaragePage page={id} model={shell.journal} />;
   const section = shell.allSections.get(id);
   if (!section) return null;
+  if (unframedGroundIds.includes(id)) return section.builder();
   // Ground pages not in this build yet get the section frame so Back and Home lead out.
   return <SectionPage builder={section.builder} onHome={() => nav.pop()} />;
 }
 
+/** The table's sections for a comma-joined list of ids. */
+function sectionsOf(shell: ShellState, key: string): SectionSpec[] {
+  return (key ? key.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s);
+}
+
 const PagerArea = memo(function PagerArea({
-  shell,
   pagerKey,
+  sections,
   home,
   controller,
 }: {
-  shell: ShellState;
   pagerKey: string;
+  sections: readonly SectionSpec[];
   home: ReactNode;
   controller: React.MutableRefObject<PagerController | null>;
 }) {
   const goHome = useCallback(() => controller.current?.animateTo(0), [controller]);
-  const pages = useMemo(() => {
-    const ids = pagerKey ? pagerKey.split(',') : [];
-    return [
+  const pages = useMemo(
+    () => [
       { key: 'home', render: () => home },
-      ...ids.map((id) => ({
-        key: id,
-        render: () => <SectionPage builder={shell.allSections.get(id)!.builder} onHome={goHome} />,
-      })),
-    ];
-  }, [pagerKey, home, shell, goHome]);
+      ...sections.map((s) => ({ key: s.id, render: () => <SectionPage builder={s.builder} onHome={goHome} /> })),
+    ],
+    [sections, home, goHome],
+  );
   return <SectionPager key={pagerKey} pages={pages} controller={controller} />;
 });
 
@@ -256,10 +260,9 @@ export function AppShell() {
     return nav.addBackHandler(() => setSettingsOpen(false));
   }, [settingsOpen, nav]);
 
-  const sectionIds = shell.order();
-  const pagerKey = sectionIds.join(',');
-  const groundIds = shell.groundOrder();
-  const groundKey = groundIds.join(',');
+  // Joined ids: memo keys that change only when the order does.
+  const pagerKey = shell.order().join(',');
+  const groundKey = shell.groundOrder().join(',');
 
   const goToSection = useCallback((i: number) => shell.goToSection(i), [shell]);
   const openSettings = useCallback(() => setSettingsOpen(true), []);
@@ -271,14 +274,8 @@ export function AppShell() {
     [shell, nav],
   );
 
-  const sections = useMemo(
-    () => (pagerKey ? pagerKey.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s),
-    [pagerKey, shell],
-  );
-  const ground = useMemo(
-    () => (groundKey ? groundKey.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s),
-    [groundKey, shell],
-  );
+  const sections = useMemo(() => sectionsOf(shell, pagerKey), [pagerKey, shell]);
+  const ground = useMemo(() => sectionsOf(shell, groundKey), [groundKey, shell]);
   const layout = shell.homeLayout.mode;
   const home = useMemo(
     () => (
@@ -313,7 +310,7 @@ export function AppShell() {
         <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
       ) : (
         <>
-          <PagerArea shell={shell} pagerKey={pagerKey} home={home} controller={pager} />
+          <PagerArea pagerKey={pagerKey} sections={sections} home={home} controller={pager} />
           <TimerBanner timers={shell.timers} onTap={shell.openTimersFromBanner} />
           <FlashOverlay flash={shell.flash} />
         </>
