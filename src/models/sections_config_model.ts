@@ -54,27 +54,16 @@ export class SectionsConfigModel extends ChangeNotifier {
     return !this.disabled.has(id);
   }
 
+  /** No entry gives the defaults; an entry of another type, or unreadable, keeps what we had. */
   async load(): Promise<void> {
     const prefs = await preferences();
-    let text: string | null;
     try {
-      text = prefs.getString(KEY);
+      const text = prefs.getString(KEY);
+      const config = text === null ? { order: [...knownSectionIds], disabled: new Set<string>() } : repairSectionsConfig(text);
+      this.order = config.order;
+      this.disabled = config.disabled;
     } catch {
-      this.notifyListeners();
-      return;
-    }
-    if (text === null) {
-      this.order = [...knownSectionIds];
-      this.disabled = new Set();
-      this.notifyListeners();
-      return;
-    }
-    try {
-      const repaired = repairSectionsConfig(text);
-      this.order = repaired.order;
-      this.disabled = repaired.disabled;
-    } catch {
-      // Unreadable: keep what we had.
+      /* kept */
     }
     this.notifyListeners();
   }
