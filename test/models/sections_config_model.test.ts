@@ -51,6 +51,16 @@ describe('SectionsConfigModel load and repair', () => {
     }
   });
 
+  it('keeps the previous state on an entry of another type, still notifying once', async () => {
+    await prefs().setInt('sections_config_v2', 3);
+    const m = new SectionsConfigModel();
+    m.disabled.add('map');
+    let notes = 0;
+    m.addListener(() => notes++);
+    await m.load();
+    expect([m.order, [...m.disabled], notes]).toEqual([[...knownSectionIds], ['map'], 1]);
+  });
+
   it('hides "map" from the enabled order and the pager', async () => {
     const { m } = await loaded(cfg(['map', 'map', 'time', 'logbook', 'zones'], ['map', 'zones']));
     expect(m.enabledOrder()).not.toContain('map');
