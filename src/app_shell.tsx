@@ -13,6 +13,7 @@ import RouteIcon from '@mui/icons-material/Route';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useListenable } from './core/change_notifier';
+import { clamp } from './core/numbers';
 import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
@@ -22,11 +23,11 @@ import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
-import { SectionsConfigModel, groundSectionIds } from './models/sections_config_model';
-import { handToTests } from './platform/test_hooks';
+import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { ZonesModel } from './models/zones_model';
+import { handToTests } from './platform/test_hooks';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
@@ -68,37 +69,20 @@ export class ShellState {
   readonly flash = new FlashState();
   private _flashRunning = false;
 
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  /** Creates the models of the start step and the section table. */
+  /** Builds the section table; the models exist from construction. */
   prepare(): this {
     this.allSections = buildSectionTable(this);
     return this;
   }
 
-  /** Starts every load without waiting; chained steps check that the shell is still shown. */
+  /** Starts every load without waiting. */
   start(): void {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
-    // checklists, then recovery of a photo lost while the camera ran.
-    quiet(
-      this.journal
-        .load()
-        .then(() => this.journal.recoverPhoto())
-        .then(() => {
-          if (this.disposed) return;
-          // The shared-route start follows here.
-        }),
-    );
-    quiet(
-      this.destinations.load().then(() => {
-        if (this._disposed) return;
-        // The weather of the destinations' stations loads here, then a refresh when stale.
-      }),
-    );
+    // Once the journal is read, a photo lost while the camera ran joins its draft.
+    quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
+    quiet(this.destinations.load());
     quiet(this.location.load());
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
@@ -111,15 +95,16 @@ export class ShellState {
     return this.sections.pagerOrder();
   }
 
+  /** Ids of enabled ground sections; home tiles that push their page. */
   groundOrder(): string[] {
-    return this.sections.enabledOrder().filter((id) => groundSectionIds.includes(id));
+    return this.sections.groundOrder();
   }
 
   /** Moves the pager to section i (clamped); page 0 is home. */
   goToSection(i: number): void {
     const count = this.order().length;
     if (count === 0) return;
-    this.pager.current?.animateTo(Math.min(Math.max(i, 0), count - 1) + 1);
+    this.pager.current?.animateTo(clamp(i, 0, count - 1) + 1);
   }
 
   /** Tap on the timer banner: the alert goes and the timers page shows. */
@@ -215,38 +200,42 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   return new Map(sections.map((s) => [s.id, s]));
 }
 
+/** Ground sections whose pages come alone, with their own app bar. */
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel'];
+
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
-  // These pages come alone, with their own app bar.
-  if (id === 'fuel' || id === 'maintenance') return <GaragePage page={id} model={shell.journal} />;
   const section = shell.allSections.get(id);
   if (!section) return null;
+  if (unframedGroundIds.includes(id)) return section.builder();
   // Ground pages not in this build yet get the section frame so Back and Home lead out.
   return <SectionPage builder={section.builder} onHome={() => nav.pop()} />;
 }
 
+/** The table's sections for a comma-joined list of ids. */
+function sectionsOf(shell: ShellState, key: string): SectionSpec[] {
+  return (key ? key.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s);
+}
+
 const PagerArea = memo(function PagerArea({
-  shell,
   pagerKey,
+  sections,
   home,
   controller,
 }: {
-  shell: ShellState;
   pagerKey: string;
+  sections: readonly SectionSpec[];
   home: ReactNode;
   controller: React.MutableRefObject<PagerController | null>;
 }) {
   const goHome = useCallback(() => controller.current?.animateTo(0), [controller]);
-  const pages = useMemo(() => {
-    const ids = pagerKey ? pagerKey.split(',') : [];
-    return [
+  const pages = useMemo(
+    () => [
       { key: 'home', render: () => home },
-      ...ids.map((id) => ({
-        key: id,
-        render: () => <SectionPage builder={shell.allSections.get(id)!.builder} onHome={goHome} />,
-      })),
-    ];
-  }, [pagerKey, home, shell, goHome]);
+      ...sections.map((s) => ({ key: s.id, render: () => <SectionPage builder={s.builder} onHome={goHome} /> })),
+    ],
+    [sections, home, goHome],
+  );
   return <SectionPager key={pagerKey} pages={pages} controller={controller} />;
 });
 
@@ -271,10 +260,9 @@ export function AppShell() {
     return nav.addBackHandler(() => setSettingsOpen(false));
   }, [settingsOpen, nav]);
 
-  const sectionIds = shell.order();
-  const pagerKey = sectionIds.join(',');
-  const groundIds = shell.groundOrder();
-  const groundKey = groundIds.join(',');
+  // Joined ids: memo keys that change only when the order does.
+  const pagerKey = shell.order().join(',');
+  const groundKey = shell.groundOrder().join(',');
 
   const goToSection = useCallback((i: number) => shell.goToSection(i), [shell]);
   const openSettings = useCallback(() => setSettingsOpen(true), []);
@@ -286,14 +274,8 @@ export function AppShell() {
     [shell, nav],
   );
 
-  const sections = useMemo(
-    () => (pagerKey ? pagerKey.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s),
-    [pagerKey, shell],
-  );
-  const ground = useMemo(
-    () => (groundKey ? groundKey.split(',') : []).map((id) => shell.allSections.get(id)).filter((s): s is SectionSpec => !!s),
-    [groundKey, shell],
-  );
+  const sections = useMemo(() => sectionsOf(shell, pagerKey), [pagerKey, shell]);
+  const ground = useMemo(() => sectionsOf(shell, groundKey), [groundKey, shell]);
   const layout = shell.homeLayout.mode;
   const home = useMemo(
     () => (
@@ -328,7 +310,7 @@ export function AppShell() {
         <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
       ) : (
         <>
-          <PagerArea shell={shell} pagerKey={pagerKey} home={home} controller={pager} />
+          <PagerArea pagerKey={pagerKey} sections={sections} home={home} controller={pager} />
           <TimerBanner timers={shell.timers} onTap={shell.openTimersFromBanner} />
           <FlashOverlay flash={shell.flash} />
         </>

@@ -15,8 +15,6 @@ export const defaultClockMarkers: ClockMarkers = { blueMinute: 10, redMinute: 40
 
 const MINUTE_KEYS: Record<MarkerColor, string> = { blue: 'clock_marker_blue_minute', red: 'clock_marker_red_minute' };
 const VISIBLE_KEYS: Record<MarkerColor, string> = { blue: 'clock_marker_blue_visible', red: 'clock_marker_red_visible' };
-const minuteKey = (c: MarkerColor) => MINUTE_KEYS[c];
-const visibleKey = (c: MarkerColor) => VISIBLE_KEYS[c];
 
 /** The markers' preference entries; minutes are reals, read back without range checks. */
 export class ClockMarkerPrefs {
@@ -29,10 +27,10 @@ export class ClockMarkerPrefs {
   /** The stored values; an absent entry, or one of another type, is left out. */
   read(): Partial<ClockMarkers> {
     const out: { -readonly [K in keyof ClockMarkers]?: ClockMarkers[K] } = {};
-    const blueMinute = readLenient(() => this.prefs.getDouble(minuteKey('blue')));
-    const redMinute = readLenient(() => this.prefs.getDouble(minuteKey('red')));
-    const blueVisible = readLenient(() => this.prefs.getBool(visibleKey('blue')));
-    const redVisible = readLenient(() => this.prefs.getBool(visibleKey('red')));
+    const blueMinute = readLenient(() => this.prefs.getDouble(MINUTE_KEYS.blue));
+    const redMinute = readLenient(() => this.prefs.getDouble(MINUTE_KEYS.red));
+    const blueVisible = readLenient(() => this.prefs.getBool(VISIBLE_KEYS.blue));
+    const redVisible = readLenient(() => this.prefs.getBool(VISIBLE_KEYS.red));
     if (blueMinute !== null) out.blueMinute = blueMinute;
     if (redMinute !== null) out.redMinute = redMinute;
     if (blueVisible !== null) out.blueVisible = blueVisible;
@@ -41,10 +39,10 @@ export class ClockMarkerPrefs {
   }
 
   setMinute(color: MarkerColor, minute: number): Promise<void> {
-    return this.prefs.setDouble(minuteKey(color), minute);
+    return this.prefs.setDouble(MINUTE_KEYS[color], minute);
   }
 
   setVisible(color: MarkerColor, visible: boolean): Promise<void> {
-    return this.prefs.setBool(visibleKey(color), visible);
+    return this.prefs.setBool(VISIBLE_KEYS[color], visible);
   }
 }

@@ -1,4 +1,5 @@
 import type { DateTime } from '../core/date_time';
+import { clamp } from '../core/numbers';
 import type { FuelEntry } from './fuel_entry';
 
 /** One stretch between two full fills. */
@@ -36,35 +37,19 @@ export const FuelCalculator = {
   },
 
   intervals(records: readonly FuelEntry[]): FuelInterval[] {
-    const out: FuelInterval[] = [];
-    let previous: FuelEntry | null = null;
-    let anchor: FuelEntry | null = null;
-    let sum = 0;
-    for (const r of FuelCalculator.ordered(records)) {
-      if (previous && r.mileage < previous.mileage) {
-        sum = 0;
-        anchor = null;
-      }
-      if (anchor) sum += r.millilitres;
-      if (r.full) {
-        if (anchor && anchor.mileage < r.mileage) out.push({ km: r.mileage - anchor.mileage, millilitres: sum, date: r.date });
-        sum = 0;
-        anchor = r;
-      }
-      previous = r;
-    }
-    return out;
+    return intervalsOf(FuelCalculator.ordered(records));
   },
 
   estimate(records: readonly FuelEntry[], tank: TankData): FuelEstimate {
-    const recent = FuelCalculator.intervals(records).slice(-5);
+    const ordered = FuelCalculator.ordered(records);
+    const recent = intervalsOf(ordered).slice(-5);
     const km = recent.reduce((s, i) => s + i.km, 0);
     const consumption = km !== 0 ? recent.reduce((s, i) => s + i.millilitres, 0) / 10 / km : tank.baseConsumption;
 
     const known = tank.knownLitres !== null && tank.knownMileage !== null;
     let litres = known ? tank.knownLitres : null;
     let position = known ? tank.knownMileage : null;
-    for (const r of FuelCalculator.ordered(records)) {
+    for (const r of ordered) {
       if (tank.knownMileage !== null && r.mileage <= tank.knownMileage) continue;
       if (position !== null && r.mileage < position) litres = null;
       if (r.full && tank.tankLitres > 0) {
@@ -78,9 +63,31 @@ export const FuelCalculator = {
 
     let now: number | null = null;
     if (litres !== null && position !== null && tank.odometer >= position && consumption > 0 && tank.tankLitres > 0) {
-      now = Math.min(tank.tankLitres, Math.max(0, litres - ((tank.odometer - position) * consumption) / 100));
+      now = clamp(litres - ((tank.odometer - position) * consumption) / 100, 0, tank.tankLitres);
     }
     const rangeKm = now !== null && consumption > 0 ? Math.max(0, ((now - tank.reserveLitres) * 100) / consumption) : null;
     return { consumption, litres: now, rangeKm };
   },
 };
+
+/** The intervals of records already in order. */
+function intervalsOf(ordered: readonly FuelEntry[]): FuelInterval[] {
+  const out: FuelInterval[] = [];
+  let previous: FuelEntry | null = null;
+  let anchor: FuelEntry | null = null;
+  let sum = 0;
+  for (const r of ordered) {
+    if (previous && r.mileage < previous.mileage) {
+      sum = 0;
+      anchor = null;
+    }
+    if (anchor) sum += r.millilitres;
+    if (r.full) {
+      if (anchor && anchor.mileage < r.mileage) out.push({ km: r.mileage - anchor.mileage, millilitres: sum, date: r.date });
+      sum = 0;
+      anchor = r;
+    }
+    previous = r;
+  }
+  return out;
+}

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { preferences } from '../platform/platform';
+import { readLenient } from '../platform/preferences';
 
 export type HomeLayoutMode = 'grid' | 'list' | 'gridFit';
 export const homeLayoutModes: readonly HomeLayoutMode[] = ['grid', 'list', 'gridFit'];
@@ -16,13 +17,8 @@ export class HomeLayoutModel extends ChangeNotifier {
 
   async load(): Promise<void> {
     const prefs = await preferences();
-    let text: string | null = null;
-    try {
-      text = prefs.getString(KEY);
-    } catch {
-      /* another type: treated as unrecognised */
-    }
-    this.mode = homeLayoutModeFromKey(text);
+    // An entry of another type counts as unrecognised.
+    this.mode = homeLayoutModeFromKey(readLenient(() => prefs.getString(KEY)));
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { Locale } from '../core/locale';
 import { preferences } from '../platform/platform';
+import { readLenient } from '../platform/preferences';
 
 const KEY = 'app_locale';
 
@@ -14,14 +15,8 @@ export class LocaleModel extends ChangeNotifier {
 
   async load(): Promise<void> {
     const prefs = await preferences();
-    let code: string | null;
-    try {
-      code = prefs.getString(KEY);
-    } catch {
-      // A value of another type must not stop start-up: no language chosen.
-      code = null;
-    }
-    this.languageCode = code;
+    // A value of another type must not stop start-up: no language chosen.
+    this.languageCode = readLenient(() => prefs.getString(KEY));
     this.notifyListeners();
   }
 

@@ -75,20 +75,13 @@ const KEY = {
   airfields: `${PREFIX}airfields`,
   viewStyle: `${PREFIX}view_style`,
   guidanceMode: `${PREFIX}guidance_mode`,
-  runways: `${PREFIX}runways`,
-  circuits: `${PREFIX}circuits`,
   wind: `${PREFIX}wind`,
-  traffic: `${PREFIX}traffic`,
-  trafficAltitude: `${PREFIX}traffic_altitude`,
   trafficBle: `${PREFIX}traffic_ble`,
-  trafficGdl90: `${PREFIX}traffic_gdl90`,
   trafficUdpPort: `${PREFIX}traffic_udp_port`,
   trafficBleId: `${PREFIX}traffic_ble_id`,
   trafficBleName: `${PREFIX}traffic_ble_name`,
   stats: `${PREFIX}stats`,
 } as const;
-/** The older entry that served runways and circuits alike. */
-const LEGACY_RUNWAYS_KEY = 'weather_map_runways';
 
 const DEFAULT_UDP_PORT = 4000;
 const defaultStats: readonly MapStat[] = ['distance', 'groundSpeed', 'eta', 'altitude'];
@@ -128,44 +121,38 @@ export class MapSettingsModel extends ChangeNotifier {
     this.viewStyle = byName(mapViewStyles, text(KEY.viewStyle), 'standard');
     this.guidanceMode = byName(mapGuidanceModes, text(KEY.guidanceMode), 'straight');
     this.showAirfields = bool(KEY.airfields) ?? true;
-    const legacy = bool(LEGACY_RUNWAYS_KEY);
-    this.showRunways = bool(KEY.runways) ?? legacy ?? false;
-    this.showCircuits = bool(KEY.circuits) ?? legacy ?? false;
     this.showWind = bool(KEY.wind) ?? true;
-    this.traffic = bool(KEY.traffic) ?? false;
-    this.trafficAltitude = bool(KEY.trafficAltitude) ?? false;
     this.trafficBle = bool(KEY.trafficBle) ?? false;
-    this.trafficGdl90 = bool(KEY.trafficGdl90) ?? false;
     const port = readLenient(() => prefs.getInt(KEY.trafficUdpPort)) ?? DEFAULT_UDP_PORT;
     this.trafficUdpPort = port < 1024 || port > 65535 ? DEFAULT_UDP_PORT : port;
     this.trafficBleId = text(KEY.trafficBleId) ?? '';
     this.trafficBleName = text(KEY.trafficBleName) ?? '';
     const names = readLenient(() => prefs.getStringList(KEY.stats));
     const stats = names?.length === 4 ? names.map((n) => byName(mapStats, n, 'none')) : defaultStats;
+    this.stats = stats.map((s) => (selectableStats.includes(s) ? s : 'none'));
 
-    // Not shown in this edition; the stored entries stay as they are.
+    // Not shown in this edition, so not read; their stored entries stay as they are.
     this.trafficGdl90 = false;
     this.trafficAltitude = false;
     this.traffic = false;
     this.showCircuits = false;
     this.showRunways = false;
-    this.stats = stats.map((s) => (selectableStats.includes(s) ? s : 'none'));
     this.notifyListeners();
   }
 
   setShowAirfields(value: boolean): void {
     this.showAirfields = value;
-    this.setBool('airfields', value);
+    this.setBool(KEY.airfields, value);
   }
 
   setShowWind(value: boolean): void {
     this.showWind = value;
-    this.setBool('wind', value);
+    this.setBool(KEY.wind, value);
   }
 
   setTrafficBle(value: boolean): void {
     this.trafficBle = value;
-    this.setBool('traffic_ble', value);
+    this.setBool(KEY.trafficBle, value);
   }
 
   /** Changes one of the four readout slots (0 to 3); the write is not waited for. */
@@ -200,9 +187,9 @@ export class MapSettingsModel extends ChangeNotifier {
     await prefs.setString(KEY.trafficBleName, name);
   }
 
-  private setBool(suffix: string, value: boolean): void {
+  private setBool(key: string, value: boolean): void {
     this.notifyListeners();
-    this.writeLater((p) => p.setBool(`${PREFIX}${suffix}`, value));
+    this.writeLater((p) => p.setBool(key, value));
   }
 
   /** Writes once the store is ready, without waiting; a failure is not reported. */

@@ -37,9 +37,4 @@ export class RecordCodec<R extends object> {
     if (this.own.has(json)) this.readBack.set(json, record);
     return record;
   }
-
-  /** Whether the record came out of the reader, so it reads back unchanged. */
-  isValidated(record: R): boolean {
-    return this.validated.has(record);
-  }
 }

@@ -18,15 +18,19 @@ const BACKOFF_MAX_S = 120;
 /** Metres per degree on a sphere of radius 6,371,000 m. */
 const METRES_PER_DEGREE = 111194.92664455874;
 
+/** At most 30 s old and 5 s ahead of `now`, accurate to 50 m. */
+function freshAndAccurate(fixTime: DateTime, now: DateTime, accuracy: number): boolean {
+  const age = now.difference(fixTime) / MICROS_PER_SECOND;
+  if (!(age >= -MAX_FIX_AHEAD_S && age <= MAX_FIX_AGE_S)) return false;
+  return Number.isFinite(accuracy) && accuracy >= 0 && accuracy <= MAX_ACCURACY_M;
+}
+
 /**
  * A fix the map may steer by: location on, at most 30 s old and 5 s ahead of the clock,
  * accurate to 50 m, with a position on the globe.
  */
 export function isUsableFix(enabled: boolean, fix: PositionFix | null, now: DateTime = DateTime.now()): fix is PositionFix {
-  if (!enabled || !fix) return false;
-  const age = now.difference(fix.timestamp) / MICROS_PER_SECOND;
-  if (!(age >= -MAX_FIX_AHEAD_S && age <= MAX_FIX_AGE_S)) return false;
-  if (!(Number.isFinite(fix.accuracy) && fix.accuracy >= 0 && fix.accuracy <= MAX_ACCURACY_M)) return false;
+  if (!enabled || !fix || !freshAndAccurate(fix.timestamp, now, fix.accuracy)) return false;
   return Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude) && Math.abs(fix.latitude) <= 90 && Math.abs(fix.longitude) <= 180;
 }
 
@@ -66,10 +70,7 @@ export class RoadRouteModel extends ChangeNotifier {
   /** The automatic check; callers do not wait for it. */
   async maintain(origin: GeoPoint, destination: GeoPoint, fixTime: DateTime, now: DateTime, accuracy: number): Promise<void> {
     if (this.disposed || this.busy || this.destinationKey === null) return;
-    if (!Number.isFinite(accuracy) || accuracy < 0 || accuracy > MAX_ACCURACY_M) return;
-    const age = now.difference(fixTime);
-    if (age > MAX_FIX_AGE_S * MICROS_PER_SECOND) return;
-    if (-age > MAX_FIX_AHEAD_S * MICROS_PER_SECOND) return;
+    if (!freshAndAccurate(fixTime, now, accuracy)) return;
     const mono = this.clock();
     if (this.lastCheck !== null && mono - this.lastCheck < CHECK_SPACING_MS) return;
     this.lastCheck = mono;

@@ -40,35 +40,30 @@ export class SectionsConfigModel extends ChangeNotifier {
     return out;
   }
 
+  /** Enabled sections paged after home. */
   pagerOrder(): string[] {
     return this.enabledOrder().filter((id) => !groundSectionIds.includes(id));
+  }
+
+  /** Enabled sections opened as pushed pages. */
+  groundOrder(): string[] {
+    return this.enabledOrder().filter((id) => groundSectionIds.includes(id));
   }
 
   isEnabled(id: string): boolean {
     return !this.disabled.has(id);
   }
 
+  /** No entry gives the defaults; an entry of another type, or unreadable, keeps what we had. */
   async load(): Promise<void> {
     const prefs = await preferences();
-    let text: string | null;
     try {
-      text = prefs.getString(KEY);
+      const text = prefs.getString(KEY);
+      const config = text === null ? { order: [...knownSectionIds], disabled: new Set<string>() } : repairSectionsConfig(text);
+      this.order = config.order;
+      this.disabled = config.disabled;
     } catch {
-      this.notifyListeners();
-      return;
-    }
-    if (text === null) {
-      this.order = [...knownSectionIds];
-      this.disabled = new Set();
-      this.notifyListeners();
-      return;
-    }
-    try {
-      const repaired = repairSectionsConfig(text);
-      this.order = repaired.order;
-      this.disabled = repaired.disabled;
-    } catch {
-      // Unreadable: keep what we had.
+      /* kept */
     }
     this.notifyListeners();
   }
@@ -77,7 +72,7 @@ export class SectionsConfigModel extends ChangeNotifier {
     if (this.disabled.has(id)) this.disabled.delete(id);
     else this.disabled.add(id);
     this.notifyListeners();
-    void this._persist().catch(() => undefined);
+    void this.persist().catch(() => undefined);
   }
 
   /** Moves the id at `oldIndex`; `newIndex` counts positions before the removal. */
@@ -86,10 +81,10 @@ export class SectionsConfigModel extends ChangeNotifier {
     if (id === undefined) return;
     this.order.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, id);
     this.notifyListeners();
-    void this._persist().catch(() => undefined);
+    void this.persist().catch(() => undefined);
   }
 
-  async _persist(): Promise<void> {
+  private async persist(): Promise<void> {
     const prefs = await preferences();
     await prefs.setString(KEY, encodeJson({ order: this.order, disabled: [...this.disabled] }));
   }
@@ -98,20 +93,19 @@ export class SectionsConfigModel extends ChangeNotifier {
 /** Reads a stored configuration and repairs it; throws when it is not the expected shape. */
 export function repairSectionsConfig(text: string): { order: string[]; disabled: Set<string> } {
   const obj = asObject(decodeJson(text));
-  const list = asList(obj['order']).map(asString);
+  const stored = asList(obj['order']).map(asString);
   const d = new Set(asList(obj['disabled']).map(asString));
 
   const isLegacy = (id: string) => legacyConverterIds.includes(id);
-  const at = list.findIndex(isLegacy);
-  const list2 = list.filter((id) => !isLegacy(id));
+  const at = stored.findIndex(isLegacy);
+  const list = stored.filter((id) => !isLegacy(id));
   const allHidden = legacyConverterIds.every((id) => d.has(id));
   legacyConverterIds.forEach((id) => d.delete(id));
   if (at >= 0 && !list.includes('converters')) {
     // The first legacy id's place goes to its successor.
-    list2.splice(at, 0, 'converters');
+    list.splice(at, 0, 'converters');
     if (allHidden) d.add('converters');
   }
-  list.splice(0, list.length, ...list2);
 
   knownSectionIds.forEach((k, i) => {
     if (list.includes(k)) return;

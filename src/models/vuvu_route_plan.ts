@@ -1,7 +1,7 @@
 import { MICROS_PER_SECOND, type DateTime } from '../core/date_time';
 import { asList, asObject, isJsonInt, jreal, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
-import { intJson, refuse } from './journal_fields';
+import { MAX_KOPECKS, intJson, refuse } from './journal_fields';
 import { RecordCodec } from './record_codec';
 import { tripDate, tripInteger, tripNumber, tripText, writeTime } from './trip_fields';
 import type { LatLngPair } from './vuvu_trip';
@@ -124,7 +124,7 @@ function readBudget(value: JsonValue | undefined): RouteBudget {
   if (value == null) return {};
   const out: Partial<Record<RouteBudgetKey, number>> = {};
   for (const [key, v] of Object.entries(asObject(value))) {
-    if (!budgetKeys.includes(key) || !isJsonInt(v) || v.value < 0 || v.value > 99_999_999_999) refuse('Route budget');
+    if (!budgetKeys.includes(key) || !isJsonInt(v) || v.value < 0 || v.value > MAX_KOPECKS) refuse('Route budget');
     out[key as RouteBudgetKey] = v.value;
   }
   return out;

@@ -1,6 +1,6 @@
-import LatLonVincenty from 'geodesy/latlon-ellipsoidal-vincenty.js';
 import { ChunkedList } from '../core/chunked_list';
 import type { DateTime } from '../core/date_time';
+import { geodesicDistanceM } from '../core/geodesic';
 import { asList, asObject, defineListMember, jreal, listMember, type JsonObject, type JsonValue } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
 import { intJson, refuse } from './journal_fields';
@@ -134,12 +134,9 @@ function asRead(p: TrackPoint): { point: TrackPoint; read: boolean } {
   }
 }
 
-function vincentyMetres(a: TrackPoint, b: TrackPoint): number {
-  try {
-    return new LatLonVincenty(a.lat, a.lon).distanceTo(new LatLonVincenty(b.lat, b.lon));
-  } catch {
-    return NaN; // out-of-range coordinates: no step is counted
-  }
+/** Whole metres between two points; NaN (no step is counted) where the distance cannot be had. */
+function stepMetres(a: TrackPoint, b: TrackPoint): number {
+  return geodesicDistanceM({ latitude: a.lat, longitude: a.lon }, { latitude: b.lat, longitude: b.lon });
 }
 
 // ---- trips ----
@@ -220,7 +217,7 @@ export class VuvuTrip {
       if (!point.time.isAfter(last.time)) return this;
       const gap = Math.trunc(point.time.difference(last.time) / 1000) / 1000;
       if (gap < 5) return this;
-      const step = roundHalfAway(vincentyMetres(last, point));
+      const step = stepMetres(last, point);
       if (gap <= 60 && point.segment === last.segment && step / gap <= 80) {
         if (step >= Math.max(3, (last.accuracy + point.accuracy) / 2)) {
           distance += step;

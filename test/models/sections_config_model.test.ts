@@ -51,10 +51,26 @@ describe('SectionsConfigModel load and repair', () => {
     }
   });
 
+  it('keeps the previous state on an entry of another type, still notifying once', async () => {
+    await prefs().setInt('sections_config_v2', 3);
+    const m = new SectionsConfigModel();
+    m.disabled.add('map');
+    let notes = 0;
+    m.addListener(() => notes++);
+    await m.load();
+    expect([m.order, [...m.disabled], notes]).toEqual([[...knownSectionIds], ['map'], 1]);
+  });
+
   it('hides "map" from the enabled order and the pager', async () => {
     const { m } = await loaded(cfg(['map', 'map', 'time', 'logbook', 'zones'], ['map', 'zones']));
     expect(m.enabledOrder()).not.toContain('map');
     expect(m.pagerOrder()).toEqual(['compass', 'time', 'timers', 'airfields', 'weather']);
+    expect(m.groundOrder()).toEqual(['checklists', 'maintenance', 'fuel', 'journeys']);
+  });
+
+  it('gives the enabled pushed-page sections in their stored order', async () => {
+    const { m } = await loaded(cfg(['journeys', 'time', 'fuel', 'checklists', 'maintenance'], ['fuel']));
+    expect(m.groundOrder()).toEqual(['journeys', 'checklists', 'maintenance']);
   });
 });
 
@@ -88,5 +104,6 @@ describe('SectionsConfigModel edits', () => {
     knownSectionIds.forEach((id) => m.toggle(id));
     expect(m.enabledOrder()).toEqual([]);
     expect(m.pagerOrder()).toEqual([]);
+    expect(m.groundOrder()).toEqual([]);
   });
 });
