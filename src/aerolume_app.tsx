@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -40,6 +40,11 @@ export function appLanguage(): LanguageCode {
   return resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
 }
 
+/** Wraps every page the frame shows; the SOS layer over every page goes here. */
+export function wrapPage(page: ReactNode): ReactNode {
+  return page;
+}
+
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
@@ -72,7 +77,9 @@ export function AerolumeApp() {
       <CssBaseline />
       <style>{portraitFrameCss}</style>
       <L10nContext.Provider value={catalogue}>
-        <NavigatorHost navigator={navigator}><AppShell /></NavigatorHost>
+        <NavigatorHost navigator={navigator} wrap={wrapPage}>
+          {wrapPage(<AppShell />)}
+        </NavigatorHost>
         <SnackBarHost />
       </L10nContext.Provider>
     </ThemeProvider>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveAppLocale } from '../src/aerolume_app';
 import { Locale } from '../src/core/locale';
-import { l10n, lookupAppLocalizations, setCurrentLocalizations } from '../src/l10n/l10n';
+import { currentLocalizations, l10n, lookupAppLocalizations, setCurrentLocalizations } from '../src/l10n/l10n';
 
 describe('resolveAppLocale', () => {
   it.each([
@@ -28,9 +28,11 @@ describe('catalogue lookup', () => {
   });
 
   it('gives English before the root has built, then the active catalogue', () => {
+    expect(currentLocalizations()).toBeNull();
     expect(l10n().localeName).toBe('en');
     expect(l10n().commonCancel).toBe('Cancel');
     setCurrentLocalizations(lookupAppLocalizations('de'));
+    expect(currentLocalizations()?.localeName).toBe('de');
     expect(l10n().localeName).toBe('de');
   });
 });

@@ -18,6 +18,11 @@ export function lookupAppLocalizations(locale: Locale | string): AppLocalization
 }
 
 let current: AppLocalizations | null = null;
+
+/** The catalogue the app root last built with; null before the first build. */
+export function currentLocalizations(): AppLocalizations | null {
+  return current;
+}
 /** Built once: models and services read texts often, also before the root has built. */
 let english: AppLocalizations | null = null;
 

@@ -158,7 +158,7 @@ export function usePopGuard(guard: (() => void) | null): void {
   }, [nav, route.id, active]);
 }
 
-function RouteView({ entry, nav, hidden }: { entry: RouteEntry; nav: AppNavigator; hidden: boolean }) {
+function RouteView({ entry, nav, hidden, wrap }: { entry: RouteEntry; nav: AppNavigator; hidden: boolean; wrap: (page: ReactNode) => ReactNode }) {
   const handle = useMemo<RouteHandle>(() => ({ id: entry.id, pop: (r) => nav.remove(entry.id, r) }), [entry.id, nav]);
   const content = useMemo(() => entry.render(handle), [entry, handle]);
   if (entry.kind === 'modal') return <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
@@ -181,14 +181,23 @@ function RouteView({ entry, nav, hidden }: { entry: RouteEntry; nav: AppNavigato
           animation: 'aerolume-route-in 160ms ease-out',
         }}
       >
-        {content}
+        {wrap(content)}
       </div>
     </RouteContext.Provider>
   );
 }
 
 /** Shows the root content with the pushed routes above it. */
-export function NavigatorHost({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
+/** `wrap` goes around the root content and every pushed page (the frame's page wrapper). */
+export function NavigatorHost({
+  navigator,
+  children,
+  wrap = (page) => page,
+}: {
+  navigator: AppNavigator;
+  children: ReactNode;
+  wrap?: (page: ReactNode) => ReactNode;
+}) {
   useListenable(navigator);
   const routes = navigator.routes;
   const lastPage = routes.map((r) => r.kind).lastIndexOf('page');
@@ -199,7 +208,7 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
         {children}
       </div>
       {routes.map((r, i) => (
-        <RouteView key={r.id} entry={r} nav={navigator} hidden={i < lastPage} />
+        <RouteView key={r.id} entry={r} nav={navigator} hidden={i < lastPage} wrap={wrap} />
       ))}
     </NavigatorContext.Provider>
   );
