@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, swipe } from './support/app';
+import { openApp, openSettingsPage, swipe } from './support/app';
+import { serveTiles } from './support/map_fixtures';
 
 type Insets = { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -110,4 +111,24 @@ test('in portrait the home, pushed pages and the settings stay clear of the notc
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await page.mouse.up();
   expect((await box(page, 'settings-back')).y).toBeGreaterThanOrEqual(47);
+});
+
+test('the destination pages keep their headers right under the notch, padded once', async ({ page }) => {
+  await serveTiles(page);
+  await emulateSafeArea(page, { top: 47, bottom: 34 });
+  await openApp(page);
+  await openSettingsPage(page, 'destinations');
+  await settled(page);
+  for (const [open, back] of [
+    [null, 'destinations-back'],
+    ['add-destination', 'destination-editor-back'],
+    ['destination-pick', 'picker-back'],
+  ] as const) {
+    if (open) await page.getByTestId(open).click();
+    await expect(page.getByTestId(back)).toBeVisible();
+    await settled(page);
+    const y = (await box(page, back)).y;
+    expect(y).toBeGreaterThanOrEqual(47);
+    expect(y).toBeLessThan(47 + 24);
+  }
 });

@@ -103,7 +103,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
   );
   return (
     <div data-testid="destination-editor" style={{ height: '100%', overflowY: 'auto', padding: '0 18px 24px', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56 }}>
         <IconButton data-testid="destination-editor-back" onClick={() => route.pop()} aria-label="back">
           <ArrowBack style={{ color: palette.text }} />
         </IconButton>

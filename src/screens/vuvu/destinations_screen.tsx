@@ -83,7 +83,7 @@ export function DestinationsScreen({ destinations, weather = noWeather, manage }
   return (
     <LogbookTheme>
       <div data-testid={manage ? 'destinations-manage' : 'destinations-screen'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.page }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px', paddingTop: manage ? 'env(safe-area-inset-top)' : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px' }}>
           {manage && (
             <IconButton data-testid="destinations-back" onClick={() => route.pop()} aria-label="back">
               <ArrowBack style={{ color: palette.text }} />
