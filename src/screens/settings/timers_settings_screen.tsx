@@ -16,7 +16,6 @@ import { SettingsPage } from '../../widgets/settings_page';
 
 const MAX_MINUTES = 180;
 const MIN_SECONDS = 10;
-const DELETE_RED = '#FF5A5A';
 
 /**
  * One step of the minus or plus button: the whole minutes move by one within 0..180, the
@@ -81,7 +80,7 @@ function TimerCard({ timers, index }: { timers: TimersModel; index: number }) {
           <Add style={{ color: palette.text }} />
         </IconButton>
         <IconButton data-testid={`timer-delete-${index}`} aria-label="delete" disabled={!canDelete} onClick={() => timers.removeTimer(index)}>
-          <DeleteOutlined style={{ color: canDelete ? DELETE_RED : palette.muted, opacity: canDelete ? 1 : 0.3 }} />
+          <DeleteOutlined style={{ color: canDelete ? palette.red : palette.muted, opacity: canDelete ? 1 : 0.3 }} />
         </IconButton>
       </div>
     </div>

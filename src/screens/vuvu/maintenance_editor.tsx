@@ -35,8 +35,6 @@ import { MaintenanceTotal } from './maintenance_total';
 import { vuvuDecimal } from './record_numbers';
 import { VehicleSelect } from './vehicle_select';
 
-const WARNING_RED = '#FF5A5A';
-
 interface WorkInput {
   readonly key: number;
   name: string;
@@ -375,7 +373,7 @@ function MaintenanceEditor({ model, entry, draft }: { model: MaintenanceModel; e
             testPrefix="maintenance"
             height={230}
             progress
-            removeColor={WARNING_RED}
+            removeColor={palette.red}
             onPick={(source) => void photo(s, view, source)}
             onRemove={(i) => set(() => (s.photos = s.photos.filter((_, k) => k !== i)))}
           />
