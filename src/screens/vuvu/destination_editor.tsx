@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -20,6 +20,7 @@ import type { WeatherLink } from '../../models/weather_link';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { useNavigator, useRoute } from '../../widgets/navigator';
+import { useShown } from '../../widgets/use_shown';
 import { readCoordinate, validateDestination, type DestinationErrors, type DestinationFieldError } from './destination_form';
 
 // The picker brings the map with it, loaded only when it opens.
@@ -49,8 +50,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
   const [station, setStation] = useState<string | null>(() => (initial ? weather.stationFor(initial) : null));
   const [weatherOn, setWeatherOn] = useState(station !== null);
   const [errors, setErrors] = useState<DestinationErrors>({});
-  const open = useRef(true);
-  useEffect(() => () => void (open.current = false), []);
+  const shown = useShown();
 
   const stations = weather.stationCodes();
   const message = (e: DestinationFieldError | undefined) =>
@@ -77,7 +77,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
         <MapPointPickerScreen latitude={start.latitude} longitude={start.longitude} />
       </Suspense>
     ));
-    if (!picked || !open.current) return;
+    if (!picked || !shown()) return;
     setLat(picked.latitude.toFixed(6));
     setLon(picked.longitude.toFixed(6));
   };
