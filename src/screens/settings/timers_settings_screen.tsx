@@ -13,6 +13,7 @@ import { formatDuration, type CountdownTimer, type TimersModel } from '../../mod
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { SettingsPage } from '../../widgets/settings_page';
+import { tileCard } from '../../widgets/square_tile';
 
 const MAX_MINUTES = 180;
 const MIN_SECONDS = 10;
@@ -63,7 +64,7 @@ function TimerCard({ timers, index }: { timers: TimersModel; index: number }) {
   return (
     <div
       data-testid={`timer-card-${index}`}
-      style={{ background: palette.card, border: `1.4px solid ${palette.outline}`, borderRadius: 16, padding: '10px 14px', flex: 'none' }}
+      style={{ ...tileCard, padding: '10px 14px', flex: 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ ...labelStyle(), flex: 'none' }}>{t.shellTimerDefaultName(index + 1).toUpperCase()}</span>
