@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTo
 import useMediaQuery from '@mui/material/useMediaQuery';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { clamp } from '../core/numbers';
 import { LANDSCAPE_PHONE_QUERY, screenToFrame } from '../theme/portrait_frame';
 
 export interface PagerController {
@@ -104,7 +105,7 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     const t = e.changedTouches[0];
     const d = screenToFrame(t.clientX - start.x, t.clientY - start.y, true);
     if (Math.abs(d.dx) < TURNED_SWIPE_MIN || Math.abs(d.dx) < 1.5 * Math.abs(d.dy)) return;
-    c.animateTo(Math.min(Math.max(c.page + (d.dx < 0 ? 1 : -1), 0), pages.length - 1));
+    c.animateTo(clamp(c.page + (d.dx < 0 ? 1 : -1), 0, pages.length - 1));
   };
 
   return (
