@@ -1,4 +1,10 @@
+import type { JsonValue } from '../core/json';
 import type { AppNavigator } from './navigator';
+
+/** A list of texts kept in a form's draft (its photo references); null for anything else. */
+export function draftTexts(value: JsonValue | undefined): string[] | null {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
+}
 
 /** What a form's steps need of its view: whether it is still shown, closing it, its navigator and a redraw. */
 export interface FormView {

@@ -27,7 +27,7 @@ import { confirmDiscard, showJournalError } from '../../widgets/journal_dialogs'
 import { journalDate } from '../../widgets/journal_formats';
 import { PhotoSection } from '../../widgets/journal_photo';
 import { NativeDatePicker } from '../../widgets/native_date_picker';
-import { FormSteps, type FormView } from '../../widgets/form_steps';
+import { FormSteps, draftTexts, type FormView } from '../../widgets/form_steps';
 import { useNavigator, usePopGuard, useRoute, type AppNavigator } from '../../widgets/navigator';
 import { snackBars } from '../../widgets/snack_bar';
 import { useShown } from '../../widgets/use_shown';
@@ -44,10 +44,6 @@ interface WorkInput {
 
 function text(value: JsonValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function texts(value: JsonValue | undefined): string[] | null {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
 }
 
 function isCategory(value: unknown): value is MaintenanceCategory {
@@ -100,8 +96,8 @@ export class MaintenanceEditorState extends FormSteps {
       this.works = [];
     }
     if (this.works.length === 0) this.works = [this.row('', '', '1')];
-    this.photos = [...(texts(d.photos) ?? entry?.photos ?? [])];
-    this.newPhotos = [...(texts(d.newPhotos) ?? [])];
+    this.photos = [...(draftTexts(d.photos) ?? entry?.photos ?? [])];
+    this.newPhotos = [...(draftTexts(d.newPhotos) ?? [])];
     this.initial = encodeJson(this.snapshot());
   }
 
