@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSettingsPage, swipe } from './support/app';
+import { openApp, openSettings, openSettingsPage, swipe } from './support/app';
 import { serveTiles } from './support/map_fixtures';
 
 type Insets = { top?: number; right?: number; bottom?: number; left?: number };
@@ -106,10 +106,7 @@ test('in portrait the home, pushed pages and the settings stay clear of the notc
   expect(content.y + content.height).toBeLessThanOrEqual(height - 34);
   await page.goBack();
 
-  await page.getByTestId('settings-hint').hover();
-  await page.mouse.down();
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await page.mouse.up();
+  await openSettings(page);
   expect((await box(page, 'settings-back')).y).toBeGreaterThanOrEqual(47);
 });
 

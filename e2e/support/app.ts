@@ -126,9 +126,6 @@ export async function journalEdit(page: Page, method: string, ...args: unknown[]
 
 /** Opens the settings hub with a long press on the title, then one of its pages. */
 export async function openSettingsPage(page: Page, tile: string): Promise<void> {
-  await page.getByTestId('settings-hint').hover();
-  await page.mouse.down();
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await page.mouse.up();
+  await openSettings(page);
   await page.getByTestId(`settings-tile-${tile}`).click();
 }
