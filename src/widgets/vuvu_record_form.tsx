@@ -10,7 +10,7 @@ import { useL10n } from '../l10n/l10n_context';
 import { maintenanceText } from '../l10n/feature_texts';
 import type { MaintenanceModel } from '../models/maintenance_model';
 import { palette } from '../theme/palette';
-import { FormSteps, draftTexts, type FormView } from './form_steps';
+import { FormSteps, deletePhotoFiles, draftTexts, type FormView } from './form_steps';
 import { confirmDiscard } from './journal_dialogs';
 import { journalError } from './journal_error';
 import { journalDate } from './journal_formats';
@@ -133,8 +133,7 @@ class RecordFormState extends FormSteps {
 
   async deletePhotos(references: readonly string[]): Promise<void> {
     const store = this.p.model?.photoStore;
-    if (!store) return;
-    for (const r of references) await store.delete(r).catch(() => undefined);
+    if (store) await deletePhotoFiles(store, references);
   }
 }
 

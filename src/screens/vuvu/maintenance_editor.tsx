@@ -27,7 +27,7 @@ import { confirmDiscard, showJournalError } from '../../widgets/journal_dialogs'
 import { journalDate } from '../../widgets/journal_formats';
 import { PhotoSection } from '../../widgets/journal_photo';
 import { NativeDatePicker } from '../../widgets/native_date_picker';
-import { FormSteps, draftTexts, type FormView } from '../../widgets/form_steps';
+import { FormSteps, deletePhotoFiles, draftTexts, type FormView } from '../../widgets/form_steps';
 import { useNavigator, usePopGuard, useRoute, type AppNavigator } from '../../widgets/navigator';
 import { snackBars } from '../../widgets/snack_bar';
 import { useShown } from '../../widgets/use_shown';
@@ -174,7 +174,7 @@ export class MaintenanceEditorState extends FormSteps {
   }
 
   async deletePhotos(references: readonly string[]): Promise<void> {
-    for (const r of references) await this.model.photoStore.delete(r).catch(() => undefined);
+    await deletePhotoFiles(this.model.photoStore, references);
   }
 
   async clearOwnDraft(): Promise<void> {
