@@ -85,10 +85,12 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       recompute();
       changed.current?.(api.selectedScrollSnap());
     };
-    api.on('pointerDown', () => (jump = null));
-    api.on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
+    const onPointerDown = () => {
+      jump = null;
+    };
+    api.on('pointerDown', onPointerDown).on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
     return () => {
-      api.off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
+      api.off('pointerDown', onPointerDown).off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
       controller.current = null;
     };
   }, [api, controller]);
