@@ -129,3 +129,31 @@ test('the destination pages keep their headers right under the notch, padded onc
     expect(y).toBeLessThan(47 + 24);
   }
 });
+
+test.describe('a phone that turns to landscape later', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('gives the maintenance editor the height of the turned app, not of the screen', async ({ page }) => {
+    await openApp(page);
+    await openSettingsPage(page, 'general');
+    await page.getByTestId('motorcycles-row').click();
+    await page.getByTestId('add-motorcycle').click();
+    const bike = { 'motorcycle-model': 'Tenere', 'motorcycle-year': '2021', 'motorcycle-tank': '16', 'motorcycle-reserve': '3', 'motorcycle-consumption': '5' };
+    for (const [id, value] of Object.entries(bike)) await page.getByTestId(id).fill(value);
+    await page.getByTestId('record-save').click();
+    await expect(page.getByTestId('record-form')).toHaveCount(0);
+    await page.getByTestId('motorcycles-screen').getByTestId('page-back').click();
+    await page.getByTestId('general-settings').getByTestId('settings-back').click();
+    await page.getByTestId('settings-screen').getByTestId('settings-back').click();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('ground-tile-maintenance').tap();
+    await page.getByTestId('add-maintenance').tap();
+    const editor = page.getByTestId('maintenance-editor');
+    await expect(editor).toBeVisible();
+    // The turned app is 844 high; the editor fills most of it and keeps Save on screen.
+    const height = await editor.evaluate((el: HTMLElement) => el.offsetHeight);
+    expect(height).toBeGreaterThan(700);
+    await expect(page.getByTestId('save-maintenance')).toBeInViewport();
+  });
+});

@@ -273,7 +273,7 @@ function MaintenanceEditor({ model, entry, draft }: { model: MaintenanceModel; e
 
   return (
     <LogbookTheme>
-      <div data-testid="maintenance-editor" style={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', color: palette.text }}>
+      <div data-testid="maintenance-editor" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, color: palette.text }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 4px 20px', flex: 'none' }}>
           <div style={{ flex: 1, fontWeight: 700, fontSize: 18 }}>{maintenanceText('title')}</div>
           <Tooltip title={maintenanceText('close')}>
@@ -396,6 +396,7 @@ export interface OpenEditorOptions {
 export async function openMaintenanceEditor(nav: AppNavigator, model: MaintenanceModel, { entry = null, draft = null }: OpenEditorOptions = {}): Promise<void> {
   await showAppDialog(nav, () => <MaintenanceEditor model={model} entry={entry} draft={draft} />, {
     dismissible: false,
-    paper: { width: 'calc(100% - 24px)', maxWidth: 640, maxHeight: '90vh', margin: 12 },
+    // Sized by the dialog's frame, which is the app's own (turned with it on a landscape phone), not the screen.
+    paper: { width: 'calc(100% - 24px)', maxWidth: 640, maxHeight: '90%', margin: 12 },
   });
 }
