@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSettings, openSettingsPage, swipe } from './support/app';
+import { openApp, openSettings, openSettingsPage, readPreference, swipe } from './support/app';
 import { serveTiles } from './support/map_fixtures';
 
 type Insets = { top?: number; right?: number; bottom?: number; left?: number };
@@ -80,6 +80,19 @@ test.describe('a phone turned to landscape', () => {
     expect((await box(page, 'section-back')).x).toBeGreaterThanOrEqual(47);
     const content = await box(page, 'empty-section-journeys');
     expect(content.x + content.width).toBeLessThanOrEqual(844 - 47);
+  });
+
+  test('the time page\'s marker slider reads a touch along the app\'s vertical', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('home-tile-time').tap();
+    const slider = page.getByTestId('blue-slider').getByTestId('minute-slider');
+    await expect(slider).toBeVisible();
+    // Turned, the slider's length runs along the screen's x axis, its top at the left.
+    const b = await box(page, 'minute-slider');
+    expect(b.width).toBeGreaterThan(b.height);
+    // A quarter down the track, past half the 32 px knob, is minute 15.
+    await page.touchscreen.tap(b.x + 16 + (b.width - 32) / 4, b.y + b.height / 2);
+    await expect.poll(() => readPreference(page, 'clock_marker_blue_minute')).toBe(15);
   });
 });
 
