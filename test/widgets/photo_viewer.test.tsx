@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { PhotoCard } from '../../src/widgets/journal_photo';
 import { journalModel, renderPage, savedPhoto, settle, tap } from '../support/journal_pages';
@@ -18,6 +18,35 @@ describe('journal photos', () => {
     expect(zoom.dataset.scale).toBe('1');
     await tap('photo-viewer-close');
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  });
+
+  describe('panning a zoomed photo', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['upright', false, { clientX: 130, clientY: 110 }, 'translate(30px, 10px) scale(5)'],
+      // Turned, a move down the screen is a move to the app's left.
+      ['on a turned landscape phone', true, { clientX: 110, clientY: 150 }, 'translate(-50px, 10px) scale(5)'],
+    ])('follows the finger %s', async (_case, turned, to, transform) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: turned && query.includes('landscape'),
+        media: query,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }));
+      const model = await journalModel();
+      const photo = await savedPhoto(model);
+      renderPage(<PhotoCard store={model.photoStore} reference={photo} height={230} testId="card" />);
+      await settle();
+      await tap(`photo-${photo}`);
+      const zoom = screen.getByTestId('photo-zoom');
+      fireEvent.wheel(zoom, { deltaY: -5000 });
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(zoom, { pointerId: 1, ...to });
+      expect(zoom.querySelector('img')!.style.transform).toBe(transform);
+    });
   });
 
   it.each([
