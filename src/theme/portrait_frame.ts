@@ -1,3 +1,5 @@
+import useMediaQuery from '@mui/material/useMediaQuery';
+
 /**
  * The app keeps a portrait layout on phones. Where the browser refuses the orientation lock,
  * a phone turned to landscape gets the whole page turned back by 90°, so the layout stays
@@ -47,6 +49,11 @@ export const portraitFrameCss = `
   }
 }
 `;
+
+/** Whether the app is shown turned, on a phone held in landscape; follows the phone as it turns. */
+export function useTurnedFrame(): boolean {
+  return useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+}
 
 /** Turns a movement on the screen into the same movement in the app's frame. */
 export function screenToFrame(dx: number, dy: number, turned: boolean): { dx: number; dy: number } {

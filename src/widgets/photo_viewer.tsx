@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import Close from '@mui/icons-material/Close';
 import { clamp } from '../core/numbers';
 import { maintenanceText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
 import type { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { palette } from '../theme/palette';
-import { LANDSCAPE_PHONE_QUERY, safeArea, screenToFrame } from '../theme/portrait_frame';
+import { safeArea, screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 import type { AppNavigator } from './navigator';
 
 const MAX_ZOOM = 5;
@@ -60,7 +59,7 @@ function ZoomPan({ url, onBroken }: { url: string; onBroken: () => void }) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const turned = useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+  const turned = useTurnedFrame();
 
   const spread = () => {
     const [a, b] = [...pointers.current.values()];

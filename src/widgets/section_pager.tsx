@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { clamp } from '../core/numbers';
-import { LANDSCAPE_PHONE_QUERY, screenToFrame } from '../theme/portrait_frame';
+import { screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 
 export interface PagerController {
   animateTo(page: number): void;
@@ -34,7 +33,7 @@ function sameSet(a: Set<number>, b: Set<number>): boolean {
 export function SectionPager({ pages, controller, onPageChanged }: Props) {
   // Turned by the portrait frame, a swipe runs along the screen's y axis, which the carousel
   // does not read; the pager then follows whole swipes itself.
-  const turned = useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+  const turned = useTurnedFrame();
   const [viewport, api] = useEmblaCarousel({
     loop: false,
     duration: 22,

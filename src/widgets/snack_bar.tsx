@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import { palette } from '../theme/palette';
-import { LANDSCAPE_PHONE_QUERY, safeArea, screenToFrame } from '../theme/portrait_frame';
+import { safeArea, screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 
 export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'hide';
 
@@ -75,7 +74,7 @@ export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMe
   useListenable(messenger);
   const item = messenger.current;
   const start = useRef<{ x: number; y: number } | null>(null);
-  const turned = useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+  const turned = useTurnedFrame();
   const duration = item?.options.duration ?? 4000;
   const persist = item?.options.persist ?? false;
   useEffect(() => {

@@ -1,8 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { clamp, roundHalfAway } from '../core/numbers';
 import { palette } from '../theme/palette';
-import { LANDSCAPE_PHONE_QUERY, pointInFrame } from '../theme/portrait_frame';
+import { pointInFrame, useTurnedFrame } from '../theme/portrait_frame';
 import { useSize } from './use_size';
 
 const KNOB = 32;
@@ -40,7 +39,7 @@ export function VerticalMinuteSlider({ value, color, onChanged, visible, onToggl
   const { height } = useSize(box);
   const drag = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
   const lastTap = useRef(-Infinity);
-  const turned = useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+  const turned = useTurnedFrame();
 
   const report = (e: PointerEvent) => {
     // The screen box of a turned page lies across the slider: read the touch in the app's frame.
