@@ -30,23 +30,15 @@ describe('useLongPress', () => {
     expect(onEnd).toHaveBeenCalledOnce();
   });
 
-  it('does nothing for a short press, nor for a move beyond the touch slop', () => {
+  type Step = ['down' | 'move' | 'up', number, number];
+  it.each<[string, Step[]]>([
+    ['a short press', [['down', 1, 10], ['up', 1, 10]]],
+    ['a move beyond the touch slop', [['down', 1, 10], ['move', 1, 40]]],
+    ['a short tap of two fingers', [['down', 1, 10], ['down', 2, 30], ['up', 1, 10], ['up', 2, 30]]],
+  ])('does nothing for %s', (_case, steps) => {
     const { onStart, onEnd, pad } = setup();
-    fireEvent.pointerDown(pad, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(pad, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerDown(pad, { pointerId: 2, clientX: 10, clientY: 10 });
-    fireEvent.pointerMove(pad, { pointerId: 2, clientX: 10, clientY: 40 });
-    vi.advanceTimersByTime(1000);
-    expect(onStart).not.toHaveBeenCalled();
-    expect(onEnd).not.toHaveBeenCalled();
-  });
-
-  it('does nothing for a short tap of two fingers', () => {
-    const { onStart, onEnd, pad } = setup();
-    fireEvent.pointerDown(pad, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerDown(pad, { pointerId: 2, clientX: 30, clientY: 10 });
-    fireEvent.pointerUp(pad, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(pad, { pointerId: 2, clientX: 30, clientY: 10 });
+    const fire = { down: fireEvent.pointerDown, move: fireEvent.pointerMove, up: fireEvent.pointerUp };
+    for (const [kind, pointerId, y] of steps) fire[kind](pad, { pointerId, clientX: 10, clientY: y });
     vi.advanceTimersByTime(1000);
     expect(onStart).not.toHaveBeenCalled();
     expect(onEnd).not.toHaveBeenCalled();

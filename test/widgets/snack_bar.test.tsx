@@ -2,17 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SnackBarHost, SnackBarMessenger } from '../../src/widgets/snack_bar';
-
-function stubTurned(turned: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: turned && query.includes('landscape'),
-    media: query,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
+import { stubTurnedFrame } from '../support/turned_frame';
 
 describe('SnackBarHost', () => {
   afterEach(() => {
@@ -28,7 +18,7 @@ describe('SnackBarHost', () => {
     ['a swipe down the turned app', true, { clientX: 140, clientY: 100 }, 'dismiss'],
     ['a short move to the turned app\'s left', true, { clientX: 100, clientY: 140 }, null],
   ])('%s', async (_case, turned, to, reason) => {
-    stubTurned(turned);
+    stubTurnedFrame(turned);
     const messenger = new SnackBarMessenger();
     render(<SnackBarHost messenger={messenger} />);
     let closed: string | null = null;
