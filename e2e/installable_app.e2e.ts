@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, appendFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { swipe } from './support/app';
+import { openSettings, swipe } from './support/app';
 import { startStaticServer, type StaticServer } from './support/static_server.mjs';
 
 const pagerIds = ['time', 'timers', 'airfields', 'weather', 'map', 'compass'];
@@ -82,10 +82,7 @@ test.describe('with the service worker', () => {
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }
 
-    await page.getByTestId('settings-hint').hover();
-    await page.mouse.down();
-    await expect(page.getByTestId('settings-screen')).toBeVisible();
-    await page.mouse.up();
+    await openSettings(page);
 
     // A fresh start in a new tab, and at an address of the app other than its start.
     const next = await page.context().newPage();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, swipe } from './support/app';
+import { openApp, openSettings, openSettingsPage, readPreference, swipe } from './support/app';
+import { serveTiles } from './support/map_fixtures';
 
 type Insets = { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -80,6 +81,19 @@ test.describe('a phone turned to landscape', () => {
     const content = await box(page, 'empty-section-journeys');
     expect(content.x + content.width).toBeLessThanOrEqual(844 - 47);
   });
+
+  test('the time page\'s marker slider reads a touch along the app\'s vertical', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('home-tile-time').tap();
+    const slider = page.getByTestId('blue-slider').getByTestId('minute-slider');
+    await expect(slider).toBeVisible();
+    // Turned, the slider's length runs along the screen's x axis, its top at the left.
+    const b = await box(page, 'minute-slider');
+    expect(b.width).toBeGreaterThan(b.height);
+    // A quarter down the track, past half the 32 px knob, is minute 15.
+    await page.touchscreen.tap(b.x + 16 + (b.width - 32) / 4, b.y + b.height / 2);
+    await expect.poll(() => readPreference(page, 'clock_marker_blue_minute')).toBe(15);
+  });
 });
 
 test('a desktop window in landscape is not turned', async ({ page }) => {
@@ -105,9 +119,54 @@ test('in portrait the home, pushed pages and the settings stay clear of the notc
   expect(content.y + content.height).toBeLessThanOrEqual(height - 34);
   await page.goBack();
 
-  await page.getByTestId('settings-hint').hover();
-  await page.mouse.down();
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await page.mouse.up();
+  await openSettings(page);
   expect((await box(page, 'settings-back')).y).toBeGreaterThanOrEqual(47);
+});
+
+test('the destination pages keep their headers right under the notch, padded once', async ({ page }) => {
+  await serveTiles(page);
+  await emulateSafeArea(page, { top: 47, bottom: 34 });
+  await openApp(page);
+  await openSettingsPage(page, 'destinations');
+  await settled(page);
+  for (const [open, back] of [
+    [null, 'destinations-back'],
+    ['add-destination', 'destination-editor-back'],
+    ['destination-pick', 'picker-back'],
+  ] as const) {
+    if (open) await page.getByTestId(open).click();
+    await expect(page.getByTestId(back)).toBeVisible();
+    await settled(page);
+    const y = (await box(page, back)).y;
+    expect(y).toBeGreaterThanOrEqual(47);
+    expect(y).toBeLessThan(47 + 24);
+  }
+});
+
+test.describe('a phone that turns to landscape later', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('gives the maintenance editor the height of the turned app, not of the screen', async ({ page }) => {
+    await openApp(page);
+    await openSettingsPage(page, 'general');
+    await page.getByTestId('motorcycles-row').click();
+    await page.getByTestId('add-motorcycle').click();
+    const bike = { 'motorcycle-model': 'Tenere', 'motorcycle-year': '2021', 'motorcycle-tank': '16', 'motorcycle-reserve': '3', 'motorcycle-consumption': '5' };
+    for (const [id, value] of Object.entries(bike)) await page.getByTestId(id).fill(value);
+    await page.getByTestId('record-save').click();
+    await expect(page.getByTestId('record-form')).toHaveCount(0);
+    await page.getByTestId('motorcycles-screen').getByTestId('page-back').click();
+    await page.getByTestId('general-settings').getByTestId('settings-back').click();
+    await page.getByTestId('settings-screen').getByTestId('settings-back').click();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('ground-tile-maintenance').tap();
+    await page.getByTestId('add-maintenance').tap();
+    const editor = page.getByTestId('maintenance-editor');
+    await expect(editor).toBeVisible();
+    // The turned app is 844 high; the editor fills most of it and keeps Save on screen.
+    const height = await editor.evaluate((el: HTMLElement) => el.offsetHeight);
+    expect(height).toBeGreaterThan(700);
+    await expect(page.getByTestId('save-maintenance')).toBeInViewport();
+  });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
@@ -22,6 +22,7 @@ import { localeModel } from '../models/locale_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
+import { lazyPage } from '../widgets/lazy_page';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
 import { SquareTile } from '../widgets/square_tile';
@@ -30,7 +31,7 @@ import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
 import { DestinationsScreen } from './vuvu/destinations_screen';
 
-const MapSettingsScreen = lazy(() => import('./settings/map_settings_screen'));
+const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
@@ -50,7 +51,7 @@ export interface SettingsModels {
   // trip controller
 }
 
-interface SettingsTileSpec {
+interface SettingsTile {
   readonly key: string;
   readonly title: string;
   readonly icon: SvgIconComponent;
@@ -62,8 +63,8 @@ function EmptySettingsPage({ id, title }: { id: string; title: string }) {
   return <SettingsPage title={title} testId={`settings-page-${id}`} />;
 }
 
-function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
-  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTileSpec => ({
+function tiles(t: AppLocalizations, m: SettingsModels): SettingsTile[] {
+  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTile => ({
     key,
     title,
     icon,
@@ -89,11 +90,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       key: 'map',
       title: t.sectionMap,
       icon: MapOutlined,
-      builder: () => (
-        <Suspense fallback={null}>
-          <MapSettingsScreen mapSettings={m.mapSettings} />
-        </Suspense>
-      ),
+      builder: () => <MapSettingsScreen mapSettings={m.mapSettings} />,
     },
     empty('compass', t.sectionCompass, Explore),
     {

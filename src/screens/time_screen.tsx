@@ -16,6 +16,7 @@ import { palette } from '../theme/palette';
 import { labelStyle, numStyle } from '../theme/text_styles';
 import { BLUE_MARKER, ClockFace, RED_MARKER, type TimerMarker } from '../widgets/clock_face';
 import { NavArrows } from '../widgets/nav_arrows';
+import { tileCard } from '../widgets/square_tile';
 import { VerticalMinuteSlider } from '../widgets/vertical_minute_slider';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -134,17 +135,7 @@ function NavPanel({ airfield, location, heading }: { airfield: Airfield; locatio
   return (
     <div
       data-testid="time-nav-panel"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        padding: '10px 14px',
-        background: palette.card,
-        border: `1.4px solid ${palette.outline}`,
-        borderRadius: 16,
-      }}
+      style={{ ...tileCard, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '10px 14px' }}
     >
       <div style={{ minWidth: 0 }}>
         <div data-testid="time-nav-code" style={numStyle(22, { weight: 800 })}>

@@ -6,20 +6,17 @@ import { useL10n } from '../l10n/l10n_context';
 import { formatDuration, type TimersModel } from '../models/timers_model';
 import { palette } from '../theme/palette';
 import { labelStyle, numStyle } from '../theme/text_styles';
+import { tileCard } from '../widgets/square_tile';
 import { useTapOrLongPress } from '../widgets/tap_or_long_press';
 
 const card: CSSProperties = {
+  ...tileCard,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
   gap: 12,
   width: '100%',
   padding: '14px 16px',
-  background: palette.card,
-  border: `1.4px solid ${palette.outline}`,
-  borderRadius: 16,
-  boxSizing: 'border-box',
-  color: palette.text,
   textAlign: 'start',
   userSelect: 'none',
   WebkitUserSelect: 'none',

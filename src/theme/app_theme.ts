@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { SEED_ARGB, palette } from './palette';
 
 /** The frame's dark Material 3 theme, generated from the accent as seed colour. */
@@ -25,5 +25,3 @@ export function createAppTheme(): Theme {
     },
   });
 }
-
-export { argbFromHex };

@@ -10,6 +10,10 @@ export const palette = {
   onAccent: '#1A1200',
   on: '#3ECF6E',
   error: '#CF6679',
+  /** Course, route and the blue marker. */
+  blue: '#4FA6FF',
+  /** Heading, warnings, due and delete marks, and the red marker. */
+  red: '#FF5A5A',
 } as const;
 
 export const SEED_ARGB = 0xffffb020;

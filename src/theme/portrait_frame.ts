@@ -1,3 +1,5 @@
+import useMediaQuery from '@mui/material/useMediaQuery';
+
 /**
  * The app keeps a portrait layout on phones. Where the browser refuses the orientation lock,
  * a phone turned to landscape gets the whole page turned back by 90°, so the layout stays
@@ -48,7 +50,28 @@ export const portraitFrameCss = `
 }
 `;
 
+/** Whether the app is shown turned, on a phone held in landscape; follows the phone as it turns. */
+export function useTurnedFrame(): boolean {
+  return useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+}
+
 /** Turns a movement on the screen into the same movement in the app's frame. */
 export function screenToFrame(dx: number, dy: number, turned: boolean): { dx: number; dy: number } {
   return turned ? { dx: -dy, dy: dx } : { dx, dy };
+}
+
+/**
+ * A screen point within an element's screen box, as the app lays the element out: the distances
+ * from its top-left corner and its size in the app's frame. Turned, the element's top lies at the
+ * box's left and its left at the box's bottom.
+ */
+export function pointInFrame(
+  clientX: number,
+  clientY: number,
+  box: { left: number; top: number; bottom: number; width: number; height: number },
+  turned: boolean,
+): { x: number; y: number; width: number; height: number } {
+  return turned
+    ? { x: box.bottom - clientY, y: clientX - box.left, width: box.height, height: box.width }
+    : { x: clientX - box.left, y: clientY - box.top, width: box.width, height: box.height };
 }

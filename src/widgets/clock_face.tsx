@@ -19,8 +19,8 @@ export interface ClockFaceProps {
   markers: readonly TimerMarker[];
 }
 
-export const BLUE_MARKER = '#4FA6FF';
-export const RED_MARKER = '#FF5A5A';
+export const BLUE_MARKER = palette.blue;
+export const RED_MARKER = palette.red;
 const WHITE = '#FFFFFF';
 
 export interface Point {

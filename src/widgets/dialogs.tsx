@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -101,11 +101,10 @@ export function showBottomSheet<T>(nav: AppNavigator, render: (close: (value?: T
 }
 
 function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
-  const [open] = useState(true);
   return (
     <Drawer
       anchor="bottom"
-      open={open}
+      open
       onClose={onDismiss}
       slotProps={{
         paper: {

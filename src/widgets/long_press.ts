@@ -24,6 +24,8 @@ export function useLongPress(onStart: () => void, onEnd: () => void) {
 
   return {
     onPointerDown: (e: PointerEvent) => {
+      // Another finger starts the hold anew: the earlier timer would otherwise outlive the press.
+      if (timer.current) clearTimeout(timer.current);
       origin.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;

@@ -1,9 +1,6 @@
 import { useL10n } from '../l10n/l10n_context';
 import { palette } from '../theme/palette';
 
-const COURSE_BLUE = '#4FA6FF';
-const HEADING_RED = '#FF5A5A';
-
 interface ArrowProps {
   size: number;
   fill: string | null;
@@ -62,11 +59,11 @@ export function NavArrows({ bearing, course, heading, largeSize = 56, smallSize 
   return (
     <div data-testid="nav-arrows" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: 118, height: 60 }}>
-        <Arrow size={largeSize} fill={null} stroke={COURSE_BLUE} strokeWidth={3} turn={bearing - course} testId="nav-arrow-course" />
-        <Arrow size={smallSize} fill="#FFFFFF" stroke={HEADING_RED} strokeWidth={1.2} turn={bearing - heading} testId="nav-arrow-heading" />
+        <Arrow size={largeSize} fill={null} stroke={palette.blue} strokeWidth={3} turn={bearing - course} testId="nav-arrow-course" />
+        <Arrow size={smallSize} fill="#FFFFFF" stroke={palette.red} strokeWidth={1.2} turn={bearing - heading} testId="nav-arrow-heading" />
       </div>
       <div style={{ height: 2 }} />
-      <span style={{ ...label, color: COURSE_BLUE, fontSize: 8.5 }}>{t.navGpsGlonass}</span>
+      <span style={{ ...label, color: palette.blue, fontSize: 8.5 }}>{t.navGpsGlonass}</span>
       <span style={{ ...label, color: palette.text, fontSize: 7 }}>{t.sectionCompass.toUpperCase()}</span>
     </div>
   );

@@ -7,7 +7,7 @@ import { maintenanceText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
 import type { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { palette } from '../theme/palette';
-import { safeArea } from '../theme/portrait_frame';
+import { safeArea, screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 import type { AppNavigator } from './navigator';
 
 const MAX_ZOOM = 5;
@@ -59,6 +59,7 @@ function ZoomPan({ url, onBroken }: { url: string; onBroken: () => void }) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const turned = useTurnedFrame();
 
   const spread = () => {
     const [a, b] = [...pointers.current.values()];
@@ -77,7 +78,9 @@ function ZoomPan({ url, onBroken }: { url: string; onBroken: () => void }) {
       const p = pinch.current;
       setView((v) => ({ ...v, scale: clamp((p.scale * spread()) / p.distance, 1, MAX_ZOOM) }));
     } else if (pointers.current.size === 1) {
-      setView((v) => (v.scale > 1 ? { ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y } : v));
+      // The image moves in the app's frame, which may be turned against the screen.
+      const d = screenToFrame(e.clientX - last.x, e.clientY - last.y, turned);
+      setView((v) => (v.scale > 1 ? { ...v, x: v.x + d.dx, y: v.y + d.dy } : v));
     }
   };
   const up = (e: PointerEvent) => {

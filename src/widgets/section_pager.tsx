@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { LANDSCAPE_PHONE_QUERY, screenToFrame } from '../theme/portrait_frame';
+import { clamp } from '../core/numbers';
+import { screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 
 export interface PagerController {
   animateTo(page: number): void;
@@ -33,7 +33,7 @@ function sameSet(a: Set<number>, b: Set<number>): boolean {
 export function SectionPager({ pages, controller, onPageChanged }: Props) {
   // Turned by the portrait frame, a swipe runs along the screen's y axis, which the carousel
   // does not read; the pager then follows whole swipes itself.
-  const turned = useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+  const turned = useTurnedFrame();
   const [viewport, api] = useEmblaCarousel({
     loop: false,
     duration: 22,
@@ -84,10 +84,12 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       recompute();
       changed.current?.(api.selectedScrollSnap());
     };
-    api.on('pointerDown', () => (jump = null));
-    api.on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
+    const onPointerDown = () => {
+      jump = null;
+    };
+    api.on('pointerDown', onPointerDown).on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
     return () => {
-      api.off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
+      api.off('pointerDown', onPointerDown).off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
       controller.current = null;
     };
   }, [api, controller]);
@@ -104,7 +106,7 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     const t = e.changedTouches[0];
     const d = screenToFrame(t.clientX - start.x, t.clientY - start.y, true);
     if (Math.abs(d.dx) < TURNED_SWIPE_MIN || Math.abs(d.dx) < 1.5 * Math.abs(d.dy)) return;
-    c.animateTo(Math.min(Math.max(c.page + (d.dx < 0 ? 1 : -1), 0), pages.length - 1));
+    c.animateTo(clamp(c.page + (d.dx < 0 ? 1 : -1), 0, pages.length - 1));
   };
 
   return (

@@ -4,7 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import { palette } from '../theme/palette';
-import { safeArea } from '../theme/portrait_frame';
+import { safeArea, screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 
 export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'hide';
 
@@ -74,6 +74,7 @@ export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMe
   useListenable(messenger);
   const item = messenger.current;
   const start = useRef<{ x: number; y: number } | null>(null);
+  const turned = useTurnedFrame();
   const duration = item?.options.duration ?? 4000;
   const persist = item?.options.persist ?? false;
   useEffect(() => {
@@ -91,8 +92,10 @@ export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMe
         onPointerUp={(e) => {
           const s = start.current;
           start.current = null;
-          // A swipe sideways or down dismisses it.
-          if (s && (Math.abs(e.clientX - s.x) > 48 || e.clientY - s.y > 32)) messenger.close(item.id, 'dismiss');
+          if (!s) return;
+          // A swipe sideways or down in the app's frame dismisses it.
+          const d = screenToFrame(e.clientX - s.x, e.clientY - s.y, turned);
+          if (Math.abs(d.dx) > 48 || d.dy > 32) messenger.close(item.id, 'dismiss');
         }}
         style={{ background: palette.card, color: palette.text, border: `1px solid ${palette.outline}`, touchAction: 'none' }}
         message={message}

@@ -1,6 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
 import { clamp, roundHalfAway } from '../core/numbers';
 import { palette } from '../theme/palette';
+import { pointInFrame, useTurnedFrame } from '../theme/portrait_frame';
 import { useSize } from './use_size';
 
 const KNOB = 32;
@@ -38,10 +39,12 @@ export function VerticalMinuteSlider({ value, color, onChanged, visible, onToggl
   const { height } = useSize(box);
   const drag = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
   const lastTap = useRef(-Infinity);
+  const turned = useTurnedFrame();
 
   const report = (e: PointerEvent) => {
-    const rect = box.current!.getBoundingClientRect();
-    const minute = sliderMinute(e.clientY - rect.top, rect.height);
+    // The screen box of a turned page lies across the slider: read the touch in the app's frame.
+    const at = pointInFrame(e.clientX, e.clientY, box.current!.getBoundingClientRect(), turned);
+    const minute = sliderMinute(at.y, at.height);
     if (minute !== null) onChanged(minute);
   };
 

@@ -5,12 +5,12 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { DateTime } from '../core/date_time';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/json';
 import { useL10n } from '../l10n/l10n_context';
 import { maintenanceText } from '../l10n/feature_texts';
 import type { MaintenanceModel } from '../models/maintenance_model';
 import { palette } from '../theme/palette';
-import { FormSteps, type FormView } from './form_steps';
+import { FormSteps, deletePhotoFiles, draftTexts, type FormView } from './form_steps';
 import { confirmDiscard } from './journal_dialogs';
 import { journalError } from './journal_error';
 import { journalDate } from './journal_formats';
@@ -65,10 +65,6 @@ export interface VuvuRecordFormProps {
 const FIRST_DAY = '1900-01-01';
 const LAST_DAY = '2100-01-01';
 
-function strings(value: JsonValue | undefined): string[] | null {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
-}
-
 /** The open form: its inputs, photos, date and switch, and the save, close and photo steps. */
 class RecordFormState extends FormSteps {
   readonly texts: Record<string, string> = {};
@@ -86,8 +82,8 @@ class RecordFormState extends FormSteps {
       const kept = fields[f.key];
       this.texts[f.key] = typeof kept === 'string' ? kept : (p.initialValues[f.key] ?? '');
     }
-    this.photos = [...(strings(draft?.photos) ?? p.photos ?? [])];
-    this.newPhotos = [...(strings(draft?.newPhotos) ?? [])];
+    this.photos = [...(draftTexts(draft?.photos) ?? p.photos ?? [])];
+    this.newPhotos = [...(draftTexts(draft?.newPhotos) ?? [])];
     const keptDate = typeof draft?.date === 'string' ? DateTime.tryParse(draft.date) : null;
     this.date = keptDate ?? p.date ?? null;
     this.toggle = typeof draft?.toggle === 'boolean' ? draft.toggle : (p.toggle ?? false);
@@ -137,8 +133,7 @@ class RecordFormState extends FormSteps {
 
   async deletePhotos(references: readonly string[]): Promise<void> {
     const store = this.p.model?.photoStore;
-    if (!store) return;
-    for (const r of references) await store.delete(r).catch(() => undefined);
+    if (store) await deletePhotoFiles(store, references);
   }
 }
 

@@ -91,6 +91,15 @@ describe('SettingsScreen', () => {
     expect(await screen.findByTestId('map-settings-screen')).toBeInTheDocument();
   });
 
+  it('titles the map settings like the other settings pages, and their back arrow closes them', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-map'));
+    const page = await screen.findByTestId('map-settings-screen');
+    expect(page).toHaveTextContent('SETTINGS · MAP');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
   it.each([
     ['time', 'time-settings', 'SETTINGS · TIME'],
     ['general', 'general-settings', 'GENERAL SETTINGS'],

@@ -46,7 +46,7 @@ export default function MapPointPickerScreen({ latitude, longitude }: { latitude
 
   return (
     <div data-testid="map-point-picker" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.page }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', paddingTop: 'calc(4px + env(safe-area-inset-top))' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px' }}>
         <IconButton data-testid="picker-back" onClick={() => route.pop()} aria-label="back">
           <ArrowBack style={{ color: palette.text }} />
         </IconButton>

@@ -25,6 +25,7 @@ import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { iconImage } from '../../widgets/icon_image';
 import { useNavigator } from '../../widgets/navigator';
+import { twoLines } from '../../widgets/square_tile';
 import { useSize } from '../../widgets/use_size';
 import { followCamera } from './follow_camera';
 import { MapStatChips } from './map_stat_chips';
@@ -400,7 +401,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
               background: 'rgba(11, 14, 16, 0.82)',
             }}
           >
-            <div style={{ ...numStyle(15, { weight: 700 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div style={{ ...numStyle(15, { weight: 700 }), ...twoLines }}>
               {`${selected.icao} · ${selected.name}`}
             </div>
             <div style={labelStyle({ size: 11 })}>{vuvuText('straight')}</div>

@@ -17,14 +17,12 @@ import { MapBaseLayer } from '../../widgets/map_base_layer';
 import { createOlMap, fromMap, toMap } from '../../widgets/ol_map';
 import type { FollowCamera } from './follow_camera';
 
-export const ROUTE_BLUE = '#4FA6FF';
-
 const routeStyle = [
   new Style({ stroke: new Stroke({ color: palette.page, width: 9, lineCap: 'round', lineJoin: 'round' }) }),
-  new Style({ stroke: new Stroke({ color: ROUTE_BLUE, width: 5, lineCap: 'round', lineJoin: 'round' }) }),
+  new Style({ stroke: new Stroke({ color: palette.blue, width: 5, lineCap: 'round', lineJoin: 'round' }) }),
 ];
-const schematicStyle = new Style({ stroke: new Stroke({ color: ROUTE_BLUE, width: 4 }) });
-const straightStyle = new Style({ stroke: new Stroke({ color: ROUTE_BLUE, width: 2.5 }) });
+const schematicStyle = new Style({ stroke: new Stroke({ color: palette.blue, width: 4 }) });
+const straightStyle = new Style({ stroke: new Stroke({ color: palette.blue, width: 2.5 }) });
 
 export interface FlagSymbol {
   readonly code: string;
@@ -213,9 +211,9 @@ function windLabelStyle(text: string): Style {
     text: new Text({
       text,
       font: '700 10.5px monospace',
-      fill: new Fill({ color: ROUTE_BLUE }),
+      fill: new Fill({ color: palette.blue }),
       backgroundFill: new Fill({ color: 'rgba(11, 14, 16, 0.8)' }),
-      backgroundStroke: new Stroke({ color: ROUTE_BLUE, width: 1 }),
+      backgroundStroke: new Stroke({ color: palette.blue, width: 1 }),
       padding: [4, 8, 3, 8],
       overflow: true,
     }),

@@ -20,6 +20,7 @@ import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { showAppDialog } from '../../widgets/dialogs';
 import { useNavigator } from '../../widgets/navigator';
+import { twoLines } from '../../widgets/square_tile';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -74,7 +75,7 @@ export function RoadRoutePanel({ model, hasDestination, hasGps, onBuild, onClear
       <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <div data-testid="road-route-summary" style={{ flex: 1, minWidth: 0 }}>
           {route ? (
-            <span style={{ ...numStyle(13), ...clamp2 }}>{roadRouteSummary(route, t)}</span>
+            <span style={{ ...numStyle(13), ...twoLines }}>{roadRouteSummary(route, t)}</span>
           ) : (
             <span style={labelStyle({ size: 12 })}>{busy ? t.roadRouteLoading : t.roadRouteBuild}</span>
           )}
@@ -112,11 +113,3 @@ export function RoadRoutePanel({ model, hasDestination, hasGps, onBuild, onClear
     </div>
   );
 }
-
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};

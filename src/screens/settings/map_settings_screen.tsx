@@ -10,28 +10,32 @@ import { mapStatLabel, selectableStats, type MapSettingsModel } from '../../mode
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { CheckRow } from '../../widgets/check_row';
-import { useRoute } from '../../widgets/navigator';
-import { SettingsGroupLabel, SettingsHeader } from '../../widgets/settings_header';
+import { SettingsPage } from '../../widgets/settings_page';
+
+/** A group label in capitals, for rows that keep their own space above them. */
+function SettingsGroupLabel({ text }: { text: string }) {
+  return <div style={{ ...labelStyle(), marginTop: 18, marginBottom: 4 }}>{text.toUpperCase()}</div>;
+}
 
 /** The map's settings: flags and wind on the map, the radio device, the four readouts. */
 export default function MapSettingsScreen({ mapSettings }: { mapSettings: MapSettingsModel; traffic?: Listenable }) {
   const t = useL10n();
-  const route = useRoute();
   useListenable(mapSettings);
   return (
-    <div data-testid="map-settings-screen" style={{ height: '100%', overflowY: 'auto', padding: '0 18px 24px', boxSizing: 'border-box' }}>
-      <SettingsHeader title={t.settingsHeader(t.sectionMap)} onBack={() => route.pop()} />
-      <SettingsGroupLabel text={t.mapSettingsLayers} />
-      <div style={labelStyle({ size: 11, weight: 400 })}>{vuvuText('straight')}</div>
-      <CheckRow testId="map-settings-points" label={vuvuText('showPoints')} value={mapSettings.showAirfields} onChange={(v) => mapSettings.setShowAirfields(v)} />
-      <CheckRow testId="map-settings-wind" label={t.mapSettingsWind} value={mapSettings.showWind} onChange={(v) => mapSettings.setShowWind(v)} />
-      {/* The radio-device block of the traffic receivers goes here. */}
-      <SettingsGroupLabel text={t.mapSettingsStats} />
-      <div style={labelStyle({ size: 11, weight: 400 })}>{t.mapSettingsStatsHint}</div>
-      {mapSettings.stats.map((_, slot) => (
-        <StatPicker key={slot} slot={slot} mapSettings={mapSettings} />
-      ))}
-    </div>
+    <SettingsPage title={t.settingsHeader(t.sectionMap)} testId="map-settings-screen">
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+        <SettingsGroupLabel text={t.mapSettingsLayers} />
+        <div style={labelStyle({ size: 11, weight: 400 })}>{vuvuText('straight')}</div>
+        <CheckRow testId="map-settings-points" label={vuvuText('showPoints')} value={mapSettings.showAirfields} onChange={(v) => mapSettings.setShowAirfields(v)} />
+        <CheckRow testId="map-settings-wind" label={t.mapSettingsWind} value={mapSettings.showWind} onChange={(v) => mapSettings.setShowWind(v)} />
+        {/* The radio-device block of the traffic receivers goes here. */}
+        <SettingsGroupLabel text={t.mapSettingsStats} />
+        <div style={labelStyle({ size: 11, weight: 400 })}>{t.mapSettingsStatsHint}</div>
+        {mapSettings.stats.map((_, slot) => (
+          <StatPicker key={slot} slot={slot} mapSettings={mapSettings} />
+        ))}
+      </div>
+    </SettingsPage>
   );
 }
 

@@ -6,6 +6,7 @@ import type { TimeDisplayModel } from '../../models/time_display_model';
 import type { TimersModel } from '../../models/timers_model';
 import { labelStyle } from '../../theme/text_styles';
 import { OptionRow } from '../../widgets/settings_rows';
+import { timerLabel } from '../../widgets/timer_banner';
 import { SettingsPage } from '../../widgets/settings_page';
 
 function GroupHeader({ label, hint }: { label: string; hint: string }) {
@@ -27,10 +28,10 @@ export function TimeSettingsScreen({ timeDisplay, timers, destinations }: { time
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 18 }}>
         <GroupHeader label={t.timeSettingsTimerOnDial} hint={t.timeSettingsTimerOnDialHint} />
         <OptionRow title={t.commonHide} chosen={timerIndex === null} onTap={() => void timeDisplay.setTimerIndex(null)} testId="time-timer-none" />
-        {timers.timers.map((timer, i) => (
+        {timers.timers.map((_, i) => (
           <OptionRow
             key={i}
-            title={timer.name ? timer.name : t.shellTimerDefaultName(i + 1)}
+            title={timerLabel(timers, i)}
             chosen={timerIndex === i}
             onTap={() => void timeDisplay.setTimerIndex(i)}
             testId={`time-timer-${i}`}

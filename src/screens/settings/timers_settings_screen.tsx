@@ -13,10 +13,10 @@ import { formatDuration, type CountdownTimer, type TimersModel } from '../../mod
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { SettingsPage } from '../../widgets/settings_page';
+import { tileCard } from '../../widgets/square_tile';
 
 const MAX_MINUTES = 180;
 const MIN_SECONDS = 10;
-const DELETE_RED = '#FF5A5A';
 
 /**
  * One step of the minus or plus button: the whole minutes move by one within 0..180, the
@@ -64,7 +64,7 @@ function TimerCard({ timers, index }: { timers: TimersModel; index: number }) {
   return (
     <div
       data-testid={`timer-card-${index}`}
-      style={{ background: palette.card, border: `1.4px solid ${palette.outline}`, borderRadius: 16, padding: '10px 14px', flex: 'none' }}
+      style={{ ...tileCard, padding: '10px 14px', flex: 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ ...labelStyle(), flex: 'none' }}>{t.shellTimerDefaultName(index + 1).toUpperCase()}</span>
@@ -81,7 +81,7 @@ function TimerCard({ timers, index }: { timers: TimersModel; index: number }) {
           <Add style={{ color: palette.text }} />
         </IconButton>
         <IconButton data-testid={`timer-delete-${index}`} aria-label="delete" disabled={!canDelete} onClick={() => timers.removeTimer(index)}>
-          <DeleteOutlined style={{ color: canDelete ? DELETE_RED : palette.muted, opacity: canDelete ? 1 : 0.3 }} />
+          <DeleteOutlined style={{ color: canDelete ? palette.red : palette.muted, opacity: canDelete ? 1 : 0.3 }} />
         </IconButton>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -19,11 +19,13 @@ import type { AirfieldsModel } from '../../models/airfields_model';
 import type { WeatherLink } from '../../models/weather_link';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
+import { lazyPage } from '../../widgets/lazy_page';
 import { useNavigator, useRoute } from '../../widgets/navigator';
+import { useShown } from '../../widgets/use_shown';
 import { readCoordinate, validateDestination, type DestinationErrors, type DestinationFieldError } from './destination_form';
 
 // The picker brings the map with it, loaded only when it opens.
-const MapPointPickerScreen = lazy(() => import('../map/map_point_picker_screen'));
+const MapPointPickerScreen = lazyPage(() => import('../map/map_point_picker_screen').then((m) => m.default));
 
 export interface DestinationEditorProps {
   destinations: AirfieldsModel;
@@ -49,8 +51,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
   const [station, setStation] = useState<string | null>(() => (initial ? weather.stationFor(initial) : null));
   const [weatherOn, setWeatherOn] = useState(station !== null);
   const [errors, setErrors] = useState<DestinationErrors>({});
-  const open = useRef(true);
-  useEffect(() => () => void (open.current = false), []);
+  const shown = useShown();
 
   const stations = weather.stationCodes();
   const message = (e: DestinationFieldError | undefined) =>
@@ -72,12 +73,8 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
       latitude: la === null || Number.isNaN(la) ? null : clamp(la, -90, 90),
       longitude: lo === null || Number.isNaN(lo) ? null : clamp(lo, -180, 180),
     };
-    const picked = await nav.push<GeoPoint>(() => (
-      <Suspense fallback={null}>
-        <MapPointPickerScreen latitude={start.latitude} longitude={start.longitude} />
-      </Suspense>
-    ));
-    if (!picked || !open.current) return;
+    const picked = await nav.push<GeoPoint>(() => <MapPointPickerScreen latitude={start.latitude} longitude={start.longitude} />);
+    if (!picked || !shown()) return;
     setLat(picked.latitude.toFixed(6));
     setLon(picked.longitude.toFixed(6));
   };
@@ -103,7 +100,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
   );
   return (
     <div data-testid="destination-editor" style={{ height: '100%', overflowY: 'auto', padding: '0 18px 24px', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56 }}>
         <IconButton data-testid="destination-editor-back" onClick={() => route.pop()} aria-label="back">
           <ArrowBack style={{ color: palette.text }} />
         </IconButton>

@@ -1,5 +1,5 @@
-import { parseReal } from '../../core/numbers';
 import { Airfield } from '../../models/airfield';
+import { vuvuDecimal } from './record_numbers';
 
 /** The editor's texts and choices as the rider left them. */
 export interface DestinationFields {
@@ -17,7 +17,7 @@ export type DestinationErrors = Partial<Record<'code' | 'name' | 'lat' | 'lon' |
 
 /** A coordinate as typed: blanks around it allowed, a comma taken as the decimal point. */
 export function readCoordinate(text: string): number | null {
-  return parseReal(text.trim().replaceAll(',', '.'));
+  return vuvuDecimal(text);
 }
 
 const inRange = (x: number | null, limit: number): x is number => x !== null && Number.isFinite(x) && Math.abs(x) <= limit;

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -16,11 +15,12 @@ import { noWeather, type WeatherLink } from '../../models/weather_link';
 import { LogbookTheme } from '../../theme/logbook_theme';
 import { palette } from '../../theme/palette';
 import { confirmDialog } from '../../widgets/dialogs';
+import { lazyPage } from '../../widgets/lazy_page';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { snackBars } from '../../widgets/snack_bar';
 
 // The editor's form controls load when it first opens.
-const DestinationEditor = lazy(() => import('./destination_editor'));
+const DestinationEditor = lazyPage(() => import('./destination_editor').then((m) => m.default));
 
 export interface DestinationsScreenProps {
   destinations: AirfieldsModel;
@@ -46,9 +46,7 @@ export function DestinationsScreen({ destinations, weather = noWeather, manage }
   const edit = async (index: number | null) => {
     const result = await nav.push<Airfield>(() => (
       <LogbookTheme>
-        <Suspense fallback={null}>
-          <DestinationEditor destinations={destinations} weather={weather} index={index} />
-        </Suspense>
+        <DestinationEditor destinations={destinations} weather={weather} index={index} />
       </LogbookTheme>
     ));
     if (!result) return;
@@ -83,7 +81,7 @@ export function DestinationsScreen({ destinations, weather = noWeather, manage }
   return (
     <LogbookTheme>
       <div data-testid={manage ? 'destinations-manage' : 'destinations-screen'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.page }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px', paddingTop: manage ? 'env(safe-area-inset-top)' : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px' }}>
           {manage && (
             <IconButton data-testid="destinations-back" onClick={() => route.pop()} aria-label="back">
               <ArrowBack style={{ color: palette.text }} />

@@ -28,24 +28,21 @@ export function fuelCheck(values: RecordValues): string | null {
   return null;
 }
 
-function readable(text: string): number | null {
+/** An optional decimal: none for an empty text. */
+function decimalOrNull(text: string): number | null {
   return text === '' ? null : vuvuDecimal(text);
 }
 
 /** The total from litres and price per litre, or the price per litre from the total. */
 export function fuelCoupling(key: string, values: RecordValues): Record<string, string> {
-  const litres = readable(values.litres);
-  const price = readable(values.unitPrice);
-  const total = readable(values.total);
+  const litres = decimalOrNull(values.litres);
+  const price = decimalOrNull(values.unitPrice);
+  const total = decimalOrNull(values.total);
   if ((key === 'litres' || key === 'unitPrice') && litres !== null && price !== null && litres > 0 && price >= 0) {
     return { total: (litres * price).toFixed(2) };
   }
   if (key === 'total' && litres !== null && litres > 0 && total !== null) return { unitPrice: (total / litres).toFixed(2) };
   return {};
-}
-
-function decimalOrNull(text: string): number | null {
-  return text === '' ? null : vuvuDecimal(text);
 }
 
 export interface EditFuelOptions {

@@ -5,12 +5,11 @@ import { useL10n } from '../../l10n/l10n_context';
 import { FuelCalculator } from '../../models/fuel_calculator';
 import type { FuelEntry } from '../../models/fuel_entry';
 import type { MaintenanceModel } from '../../models/maintenance_model';
-import { maintenancePrice } from '../../models/maintenance_price';
 import type { VuvuVehicle } from '../../models/vuvu_vehicle';
 import { palette } from '../../theme/palette';
 import { numStyle } from '../../theme/text_styles';
 import { confirmVuvuDelete, showJournalError } from '../../widgets/journal_dialogs';
-import { journalDate } from '../../widgets/journal_formats';
+import { journalDate, money } from '../../widgets/journal_formats';
 import { useNavigator } from '../../widgets/navigator';
 import { AddAction, CentredBody, PageScaffold } from '../../widgets/page_scaffold';
 import { useShown } from '../../widgets/use_shown';
@@ -66,7 +65,7 @@ export function FuelScreen({ model }: { model: MaintenanceModel }) {
           <RecordCard
             key={f.id}
             testId={`fuel-${f.id}`}
-            title={`${(f.millilitres / 1000).toFixed(2)} L · ${maintenancePrice(f.totalKopecks)} ₽`}
+            title={`${(f.millilitres / 1000).toFixed(2)} L · ${money(f.totalKopecks)}`}
             subtitle={fillSubtitle(f)}
             // Opening another record would replace the kept draft: the draft is resumed from its banner first.
             onOpen={locked ? null : () => void editFuel(nav, model, vehicle.id, { entry: f })}

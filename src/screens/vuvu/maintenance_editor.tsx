@@ -27,15 +27,13 @@ import { confirmDiscard, showJournalError } from '../../widgets/journal_dialogs'
 import { journalDate } from '../../widgets/journal_formats';
 import { PhotoSection } from '../../widgets/journal_photo';
 import { NativeDatePicker } from '../../widgets/native_date_picker';
-import { FormSteps, type FormView } from '../../widgets/form_steps';
+import { FormSteps, deletePhotoFiles, draftTexts, type FormView } from '../../widgets/form_steps';
 import { useNavigator, usePopGuard, useRoute, type AppNavigator } from '../../widgets/navigator';
 import { snackBars } from '../../widgets/snack_bar';
 import { useShown } from '../../widgets/use_shown';
 import { MaintenanceTotal } from './maintenance_total';
 import { vuvuDecimal } from './record_numbers';
 import { VehicleSelect } from './vehicle_select';
-
-const WARNING_RED = '#FF5A5A';
 
 interface WorkInput {
   readonly key: number;
@@ -46,10 +44,6 @@ interface WorkInput {
 
 function text(value: JsonValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function texts(value: JsonValue | undefined): string[] | null {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null;
 }
 
 function isCategory(value: unknown): value is MaintenanceCategory {
@@ -102,8 +96,8 @@ export class MaintenanceEditorState extends FormSteps {
       this.works = [];
     }
     if (this.works.length === 0) this.works = [this.row('', '', '1')];
-    this.photos = [...(texts(d.photos) ?? entry?.photos ?? [])];
-    this.newPhotos = [...(texts(d.newPhotos) ?? [])];
+    this.photos = [...(draftTexts(d.photos) ?? entry?.photos ?? [])];
+    this.newPhotos = [...(draftTexts(d.newPhotos) ?? [])];
     this.initial = encodeJson(this.snapshot());
   }
 
@@ -180,7 +174,7 @@ export class MaintenanceEditorState extends FormSteps {
   }
 
   async deletePhotos(references: readonly string[]): Promise<void> {
-    for (const r of references) await this.model.photoStore.delete(r).catch(() => undefined);
+    await deletePhotoFiles(this.model.photoStore, references);
   }
 
   async clearOwnDraft(): Promise<void> {
@@ -279,7 +273,7 @@ function MaintenanceEditor({ model, entry, draft }: { model: MaintenanceModel; e
 
   return (
     <LogbookTheme>
-      <div data-testid="maintenance-editor" style={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', color: palette.text }}>
+      <div data-testid="maintenance-editor" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, color: palette.text }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 4px 20px', flex: 'none' }}>
           <div style={{ flex: 1, fontWeight: 700, fontSize: 18 }}>{maintenanceText('title')}</div>
           <Tooltip title={maintenanceText('close')}>
@@ -375,7 +369,7 @@ function MaintenanceEditor({ model, entry, draft }: { model: MaintenanceModel; e
             testPrefix="maintenance"
             height={230}
             progress
-            removeColor={WARNING_RED}
+            removeColor={palette.red}
             onPick={(source) => void photo(s, view, source)}
             onRemove={(i) => set(() => (s.photos = s.photos.filter((_, k) => k !== i)))}
           />
@@ -402,6 +396,7 @@ export interface OpenEditorOptions {
 export async function openMaintenanceEditor(nav: AppNavigator, model: MaintenanceModel, { entry = null, draft = null }: OpenEditorOptions = {}): Promise<void> {
   await showAppDialog(nav, () => <MaintenanceEditor model={model} entry={entry} draft={draft} />, {
     dismissible: false,
-    paper: { width: 'calc(100% - 24px)', maxWidth: 640, maxHeight: '90vh', margin: 12 },
+    // Sized by the dialog's frame, which is the app's own (turned with it on a landscape phone), not the screen.
+    paper: { width: 'calc(100% - 24px)', maxWidth: 640, maxHeight: '90%', margin: 12 },
   });
 }

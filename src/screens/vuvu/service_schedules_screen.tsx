@@ -19,7 +19,6 @@ import { RecordCard, RecordList, journalStateBody } from './record_card';
 import { validateNumbers } from './record_numbers';
 import { VehicleSelect, shownVehicle } from './vehicle_select';
 
-const DUE_RED = '#FF5A5A';
 const INTERVALS = ['intervalKm', 'intervalDays'] as const;
 
 /** The schedule editor's check: the interval hint without any interval, else "Check the value" or null. */
@@ -111,7 +110,7 @@ export function ServiceSchedulesScreen({ model }: { model: MaintenanceModel }) {
             <RecordCard
               key={s.id}
               testId={`schedule-${s.id}`}
-              leading={<Build data-testid={`schedule-icon-${s.id}`} data-due={due} style={{ color: due ? DUE_RED : palette.accent }} />}
+              leading={<Build data-testid={`schedule-icon-${s.id}`} data-due={due} style={{ color: due ? palette.red : palette.accent }} />}
               title={s.name}
               subtitle={lines.join('\n')}
               onOpen={() => void editSchedule(nav, model, vehicle.id, s)}

@@ -10,6 +10,7 @@ import { maintenanceText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { MaintenanceModel } from '../../models/maintenance_model';
 import { palette } from '../../theme/palette';
+import { deletePhotoFiles } from '../../widgets/form_steps';
 import { confirmJournal, showJournalError } from '../../widgets/journal_dialogs';
 import { useNavigator } from '../../widgets/navigator';
 import { useShown } from '../../widgets/use_shown';
@@ -26,9 +27,7 @@ function resumable(model: MaintenanceModel, draft: JsonObject): boolean {
 async function discard(model: MaintenanceModel, draft: JsonObject): Promise<void> {
   await model.clearCameraDraft();
   const referenced = model.data.photoIds;
-  for (const p of asList(draft.newPhotos)) {
-    if (typeof p === 'string' && !referenced.has(p)) await model.photoStore.delete(p).catch(() => undefined);
-  }
+  await deletePhotoFiles(model.photoStore, asList(draft.newPhotos).filter((p): p is string => typeof p === 'string' && !referenced.has(p)));
 }
 
 /**
