@@ -51,7 +51,7 @@ export interface SettingsModels {
   // trip controller
 }
 
-interface SettingsTile {
+interface SettingsTileSpec {
   readonly key: string;
   readonly title: string;
   readonly icon: SvgIconComponent;
@@ -63,8 +63,8 @@ function EmptySettingsPage({ id, title }: { id: string; title: string }) {
   return <SettingsPage title={title} testId={`settings-page-${id}`} />;
 }
 
-function tiles(t: AppLocalizations, m: SettingsModels): SettingsTile[] {
-  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTile => ({
+function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
+  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTileSpec => ({
     key,
     title,
     icon,
