@@ -80,6 +80,9 @@ export class ShellState {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
+    // Subsystems not in this build join here in their places: the checklists' load and photo
+    // recovery; the shared-route start after the journal's chain; the weather load after the
+    // destinations'; the compass settings' load before the map settings'.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
     quiet(this.destinations.load());
