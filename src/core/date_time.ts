@@ -236,6 +236,12 @@ function pad(n: number, width: number): string {
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** "yyyy-MM-dd" of the local calendar day of a time. */
+export function localDateText(time: DateTime): string {
+  const d = time.toLocal();
+  return `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+}
+
 /** Milliseconds of a clock that never goes back, for spacing and time-outs. */
 export function monotonicMillis(): number {
   return performance.now();

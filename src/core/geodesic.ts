@@ -25,3 +25,8 @@ export function geodesicOffset(p: GeoPoint, distanceM: number, bearingDeg: numbe
   const q = new LatLonVincenty(p.latitude, p.longitude).destinationPoint(distanceM, bearingDeg);
   return { latitude: q.lat, longitude: q.lon };
 }
+
+/** Finite coordinates within ±90° latitude and ±180° longitude (the limits included). */
+export function isOnGlobe(latitude: number, longitude: number): boolean {
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}

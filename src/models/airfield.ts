@@ -1,4 +1,5 @@
 import { FormatError } from '../core/errors';
+import { isOnGlobe } from '../core/geodesic';
 import {
   asBool,
   asInt,
@@ -99,7 +100,7 @@ export class Airfield {
     const codes = new Set<string>();
     for (const a of list) {
       const placed =
-        a.lat !== null && a.lon !== null && Number.isFinite(a.lat) && Number.isFinite(a.lon) && Math.abs(a.lat) <= 90 && Math.abs(a.lon) <= 180;
+        a.lat !== null && a.lon !== null && isOnGlobe(a.lat, a.lon);
       const ok =
         a.icao !== '' &&
         a.name.trim() !== '' &&

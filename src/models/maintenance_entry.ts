@@ -1,4 +1,4 @@
-import { DateTime } from '../core/date_time';
+import { DateTime, localDateText } from '../core/date_time';
 import { isJsonObject, jreal, type JsonObject } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
 import { ChecklistPhotoStore } from '../services/checklist_photo_store';
@@ -52,15 +52,8 @@ const workCodec = new RecordCodec<MaintenanceWork>(
   },
 );
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
 /** "yyyy-MM-dd" of a date's local calendar day. */
-export function calendarDateText(date: DateTime): string {
-  const d = date.toLocal();
-  return `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
-}
+export const calendarDateText = localDateText;
 
 /** A calendar day written "yyyy-MM-dd" of a real day after 1899, as local midnight. */
 function readEntryDate(text: string): DateTime {

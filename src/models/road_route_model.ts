@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime, MICROS_PER_SECOND, monotonicMillis } from '../core/date_time';
-import { geodesicDistanceM, type GeoPoint } from '../core/geodesic';
+import { geodesicDistanceM, isOnGlobe, type GeoPoint } from '../core/geodesic';
 import type { PositionFix } from '../platform/position';
 import { RoadRouteException, RoadRoutingService, type RoadRoute, type RoadRouteFailure } from '../services/road_routing';
 import type { Airfield } from './airfield';
@@ -31,7 +31,7 @@ function freshAndAccurate(fixTime: DateTime, now: DateTime, accuracy: number): b
  */
 export function isUsableFix(enabled: boolean, fix: PositionFix | null, now: DateTime = DateTime.now()): fix is PositionFix {
   if (!enabled || !fix || !freshAndAccurate(fix.timestamp, now, fix.accuracy)) return false;
-  return Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude) && Math.abs(fix.latitude) <= 90 && Math.abs(fix.longitude) <= 180;
+  return isOnGlobe(fix.latitude, fix.longitude);
 }
 
 /** Identifies the destination a route belongs to: a new code or position makes a new key. */

@@ -4,7 +4,7 @@ import { monotonicMillis } from '../core/date_time';
 import { ResponseTooLargeError, type HttpClient } from '../platform/http';
 import { platform } from '../platform/platform';
 import { PRODUCT_WEB_ADDRESS, ROAD_ROUTING_HOST } from '../product/hosts';
-import type { GeoPoint } from '../core/geodesic';
+import { isOnGlobe, type GeoPoint } from '../core/geodesic';
 
 /** A road route: the line in travel order, its length in metres and travel time in seconds. */
 export interface RoadRoute {
@@ -33,7 +33,7 @@ const MAX_VIA = 98;
 const MAX_POINTS = 100_000;
 
 function validPoint(p: GeoPoint): boolean {
-  return Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180;
+  return isOnGlobe(p.latitude, p.longitude);
 }
 
 function isNoRouteCode(v: JsonValue): boolean {

@@ -1,10 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { DateTime } from '../core/date_time';
-
-function dayText(time: DateTime): string {
-  const t = time.toLocal();
-  return `${String(t.year).padStart(4, '0')}-${String(t.month).padStart(2, '0')}-${String(t.day).padStart(2, '0')}`;
-}
+import { DateTime, localDateText } from '../core/date_time';
 
 /** Local midnight of a "yyyy-MM-dd" text within the bounds; null otherwise. */
 export function pickedDay(text: string, first: string, last: string): DateTime | null {
@@ -40,7 +35,7 @@ export function NativeDatePicker({ value, first, last, onPick, label, disabled, 
         type="date"
         data-testid={testId}
         aria-label={label}
-        value={dayText(value)}
+        value={localDateText(value)}
         min={first}
         max={last}
         disabled={disabled}
