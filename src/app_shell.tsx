@@ -26,6 +26,7 @@ import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
+import { WeatherModel } from './models/weather_model';
 import { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
 import { HomeScreen } from './screens/home_screen';
@@ -58,7 +59,8 @@ export class ShellState {
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
-  // compass settings, weather
+  // compass settings
+  readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
 
@@ -81,11 +83,17 @@ export class ShellState {
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
     // Subsystems not in this build join here in their places: the checklists' load and photo
-    // recovery; the shared-route start after the journal's chain; the weather load after the
-    // destinations'; the compass settings' load before the map settings'.
+    // recovery; the shared-route start after the journal's chain; the compass settings' load
+    // before the map settings'.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
-    quiet(this.destinations.load());
+    quiet(
+      this.destinations.load().then(async () => {
+        if (this._disposed) return;
+        await this.weather.load(this.destinations.airfields);
+        if (!this._disposed) quiet(this.weather.refreshIfStale());
+      }),
+    );
     quiet(this.location.load());
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
@@ -158,7 +166,8 @@ export class ShellState {
     this.timers.dispose();
     // checklists, shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
-    // the logbook, then the SOS detach, traffic and weather, before location.
+    // the logbook, then the SOS detach and traffic, before the weather.
+    this.weather.dispose();
     this.location.dispose();
   }
 }
@@ -175,6 +184,7 @@ const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
+const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -190,12 +200,14 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     )),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
     sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
-    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => <DestinationsScreen destinations={shell.destinations} manage={false} />),
-    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, emptyPage('weather')),
+    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => (
+      <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
+    )),
+    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, () => <WeatherScreen weather={shell.weather} destinations={shell.destinations} />),
     sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
     sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
       <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
-        <MapScreen location={shell.location} destinations={shell.destinations} mapSettings={shell.mapSettings} />
+        <MapScreen location={shell.location} destinations={shell.destinations} weather={shell.weather} mapSettings={shell.mapSettings} />
       </Suspense>
     )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),

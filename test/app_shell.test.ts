@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { platform } from '../src/platform/platform';
@@ -24,5 +24,30 @@ describe('ShellState', () => {
     expect(shell.mapSettings.viewStyle).toBe('night');
     shell.dispose();
     expect(fake().position.active).toHaveLength(0);
+  });
+
+  it('loads the weather with the loaded destinations, refreshes only a stale cache, and disposes it', async () => {
+    const prefs = fake().preferences;
+    await prefs.setString('destinations_v1', '[{"icao":"LTFJ","name":"Sabiha","lat":40.9,"lon":29.3}]');
+    const now = new Date().toISOString();
+    await prefs.setString('weather_cache_v1', JSON.stringify({ metars: [{ icaoId: 'LTFJ', rawOb: 'LTFJ …', wspd: 5 }], tafs: [], fetchedAt: now }));
+    const shell = new ShellState().prepare();
+    shell.start();
+    await settled();
+    // First run: the destination's code had a report, so it became the station.
+    expect(shell.weather.stationCodes()).toEqual(['LTFJ']);
+    expect(shell.weather.forAirfield(shell.destinations.airfields[0])?.wind?.wspd).toBe(5);
+    expect(shell.weather.refreshing).toBe(false);
+    shell.dispose();
+    expect(shell.weather.isDisposed).toBe(true);
+  });
+
+  it('starts no weather load once the shell has gone', async () => {
+    const shell = new ShellState().prepare();
+    const load = vi.spyOn(shell.weather, 'load');
+    shell.start();
+    shell.dispose();
+    await settled();
+    expect(load).not.toHaveBeenCalled();
   });
 });

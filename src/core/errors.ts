@@ -37,6 +37,8 @@ export class HttpError extends AppError {
   constructor(
     message: string,
     readonly status?: number,
+    /** The address of the request that got this answer. */
+    readonly url?: string,
   ) {
     super(message);
     this.name = 'HttpError';

@@ -3,14 +3,14 @@ export const SPHERE_RADIUS_M = 6_378_137;
 
 const toRad = (deg: number) => (deg * Math.PI) / 180;
 
-/** Great-circle distance in metres by the haversine formula on a sphere of radius 6,378,137 m. */
-export function haversineMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
+/** Great-circle distance in metres by the haversine formula, on a sphere of radius 6,378,137 m unless given. */
+export function haversineMeters(lat1: number, lon1: number, lat2: number, lon2: number, radiusM = SPHERE_RADIUS_M): number {
   const p1 = toRad(lat1);
   const p2 = toRad(lat2);
   const sinDLat = Math.sin((p2 - p1) / 2);
   const sinDLon = Math.sin(toRad(lon2 - lon1) / 2);
   const a = sinDLat * sinDLat + Math.cos(p1) * Math.cos(p2) * sinDLon * sinDLon;
-  return 2 * SPHERE_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, a)));
+  return 2 * radiusM * Math.asin(Math.sqrt(Math.min(1, a)));
 }
 
 /** Initial great-circle bearing from the first point to the second, in degrees 0 (inclusive) to 360. */

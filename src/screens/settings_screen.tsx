@@ -22,6 +22,7 @@ import { localeModel } from '../models/locale_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
+import type { WeatherModel } from '../models/weather_model';
 import { lazyPage } from '../widgets/lazy_page';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
@@ -32,6 +33,7 @@ import { TimersSettingsScreen } from './settings/timers_settings_screen';
 import { DestinationsScreen } from './vuvu/destinations_screen';
 
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
+const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
@@ -44,7 +46,8 @@ export interface SettingsModels {
   timers: TimersModel;
   timeDisplay: TimeDisplayModel;
   homeLayout: HomeLayoutModel;
-  // compass settings, weather
+  // compass settings
+  weather: WeatherModel;
   mapSettings: MapSettingsModel;
   // traffic
   journal: MaintenanceModel;
@@ -83,9 +86,14 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       key: 'destinations',
       title: vuvuText('destinations'),
       icon: FlagOutlined,
-      builder: () => <DestinationsScreen destinations={m.destinations} manage />,
+      builder: () => <DestinationsScreen destinations={m.destinations} weather={m.weather} manage />,
     },
-    empty('weather', t.sectionWeather, CloudOutlined),
+    {
+      key: 'weather',
+      title: t.sectionWeather,
+      icon: CloudOutlined,
+      builder: () => <WeatherSettingsScreen weather={m.weather} destinations={m.destinations} />,
+    },
     {
       key: 'map',
       title: t.sectionMap,
@@ -114,7 +122,7 @@ export async function afterRestore(m: SettingsModels): Promise<void> {
     // compass settings
     m.homeLayout.load(),
     m.timeDisplay.load(),
-    // weather with the current destinations
+    m.weather.load(m.destinations.airfields),
     localeModel.load(),
   ]);
   const failed = reloads.find((r): r is PromiseRejectedResult => r.status === 'rejected');

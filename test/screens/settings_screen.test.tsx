@@ -11,6 +11,7 @@ import { localeModel } from '../../src/models/locale_model';
 import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
+import { WeatherModel } from '../../src/models/weather_model';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
@@ -28,6 +29,7 @@ function makeModels(): SettingsModels {
     timers: new TimersModel(),
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
+    weather: new WeatherModel(),
     mapSettings: new MapSettingsModel(),
     journal: new MaintenanceModel(),
   };
@@ -39,6 +41,7 @@ afterEach(() => {
   models?.timers.dispose();
   models?.journal.dispose();
   models?.location.dispose();
+  models?.weather.dispose();
 });
 
 describe('SettingsScreen', () => {
@@ -82,13 +85,19 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
-  it('opens the destination list for editing and the map settings', async () => {
+  it('opens the destination list for editing, the map settings and the weather settings', async () => {
     const nav = show();
     fireEvent.click(screen.getByTestId('settings-tile-destinations'));
     expect(screen.getByTestId('destinations-manage')).toBeInTheDocument();
     nav.pop();
     fireEvent.click(screen.getByTestId('settings-tile-map'));
     expect(await screen.findByTestId('map-settings-screen')).toBeInTheDocument();
+    nav.pop();
+    fireEvent.click(screen.getByTestId('settings-tile-weather'));
+    const page = await screen.findByTestId('weather-settings');
+    expect(page).toHaveTextContent('SETTINGS · WEATHER');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
   });
 
   it('titles the map settings like the other settings pages, and their back arrow closes them', async () => {
@@ -112,7 +121,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['checklists', 'weather', 'compass', 'backup'])(
+  it.each(['checklists', 'compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
@@ -127,8 +136,9 @@ describe('SettingsScreen', () => {
 });
 
 describe('afterRestore', () => {
-  it('reloads map settings, home layout, time display and language, then clears the draft and reloads the journal', async () => {
+  it('reloads map settings, home layout, time display, weather and language, then clears the draft and reloads the journal', async () => {
     const m = makeModels();
+    await prefs().setStringList('weather_station_codes', ['LTFJ']);
     await prefs().setString('home_layout_mode', 'list');
     await prefs().setInt('time_display_timer_index', 2);
     await prefs().setString('app_locale', 'de');
@@ -141,6 +151,7 @@ describe('afterRestore', () => {
     expect(m.homeLayout.mode).toBe('list');
     expect(m.timeDisplay.timerIndex).toBe(2);
     expect(localeModel.languageCode).toBe('de');
+    expect(m.weather.stationCodes()).toEqual(['LTFJ']);
   });
 
   it('fails with the failure of a reload after the others have finished', async () => {

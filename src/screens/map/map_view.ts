@@ -118,6 +118,9 @@ export class MapView {
     if (key === this.windKey) return;
     this.windKey = key;
     replaceSymbols(this.winds, labels.map((l) => [l.point, windLabelStyle(l.text)]));
+    // The drawn texts, readable on the element like the camera's turn.
+    const target = this.map.getTargetElement();
+    if (target) target.dataset.windLabels = labels.map((l) => l.text).join('|');
   }
 
   setStraightLine(from: GeoPoint | null, to: GeoPoint | null): void {
