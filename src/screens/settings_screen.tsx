@@ -29,6 +29,7 @@ import { SquareTile } from '../widgets/square_tile';
 import { GeneralSettingsScreen } from './settings/general_settings_screen';
 import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
+import { WeatherSettingsScreen } from './settings/weather_settings_screen';
 import { DestinationsScreen } from './vuvu/destinations_screen';
 
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
@@ -85,7 +86,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       icon: FlagOutlined,
       builder: () => <DestinationsScreen destinations={m.destinations} manage />,
     },
-    empty('weather', t.sectionWeather, CloudOutlined),
+    { key: 'weather', title: t.sectionWeather, icon: CloudOutlined, builder: () => <WeatherSettingsScreen /> },
     {
       key: 'map',
       title: t.sectionMap,

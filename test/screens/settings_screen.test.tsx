@@ -103,6 +103,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['time', 'time-settings', 'SETTINGS · TIME'],
     ['general', 'general-settings', 'GENERAL SETTINGS'],
+    ['weather', 'weather-settings', 'SETTINGS · WEATHER'],
   ])('opens the %s settings from its tile, and its back arrow closes them', (key, pageId, header) => {
     const nav = show();
     fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
@@ -112,7 +113,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['checklists', 'weather', 'compass', 'backup'])(
+  it.each(['checklists', 'compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
