@@ -13,7 +13,12 @@ class CacheMember {
   /** The entry object, or null when the stored value is no object. */
   get entry(): JsonObject | null {
     if (this.decoded === undefined) {
-      const v = this.text.charCodeAt(0) === 123 ? decodeJson(this.text) : null;
+      let v: unknown = null;
+      try {
+        if (this.text.charCodeAt(0) === 123) v = decodeJson(this.text);
+      } catch {
+        // Read as absent, like any entry that does not decode.
+      }
       this.decoded = isJsonObject(v) ? v : null;
     }
     return this.decoded;

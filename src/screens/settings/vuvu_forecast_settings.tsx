@@ -151,7 +151,7 @@ export function VuvuForecastSettings() {
             })}
           </div>
           <div>
-            <Button data-testid="forecast-horizons-edit" variant="text" startIcon={<Edit />} onClick={() => void editHorizons(nav, settings, step)}>
+            <Button data-testid="forecast-horizons-edit" variant="text" startIcon={<Edit />} style={{ textTransform: 'none' }} onClick={() => void editHorizons(nav, settings, step)}>
               {mj('horizon')}
             </Button>
           </div>
@@ -159,6 +159,7 @@ export function VuvuForecastSettings() {
           <Button
             data-testid="forecast-limits"
             variant="outlined"
+            style={{ textTransform: 'none', padding: 12, borderRadius: 12 }}
             onClick={() =>
               void editLimits(nav, settings, step, t.unitMps).then(() => {
                 if (shown()) return load(false);
