@@ -112,6 +112,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['time', 'time-settings', 'SETTINGS · TIME'],
     ['general', 'general-settings', 'GENERAL SETTINGS'],
+    ['weather', 'weather-settings', 'SETTINGS · WEATHER'],
   ])('opens the %s settings from its tile, and its back arrow closes them', (key, pageId, header) => {
     const nav = show();
     fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
