@@ -1,4 +1,5 @@
-import { encodeJson, jint, jreal, type JsonInput } from '../core/json';
+import { DateTime } from '../core/date_time';
+import { JsonNumber, formatReal, jint, jreal, type JsonInput } from '../core/json';
 import type { CsvCell } from '../services/csv_writer';
 import { FuelCalculator } from './fuel_calculator';
 import type { FuelEntry } from './fuel_entry';
@@ -31,14 +32,73 @@ function sum<T>(list: readonly T[], of: (item: T) => number): number {
   return s;
 }
 
-function monthKey(entry: { date: { toLocal(): { year: number; month: number } } }): string {
-  const d = entry.date.toLocal();
-  return `${d.year}-${String(d.month).padStart(2, '0')}`;
+/**
+ * The local month ("2024-05") of each of the times, by a search among the starts of the local
+ * months they span: reading the local fields of every record takes many times as long.
+ */
+function monthKeys(times: readonly DateTime[]): (time: DateTime) => string {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const t of times) {
+    min = Math.min(min, t.millisecondsSinceEpoch);
+    max = Math.max(max, t.millisecondsSinceEpoch);
+  }
+  const starts: number[] = [];
+  const keys: string[] = [];
+  if (times.length > 0) {
+    const first = DateTime.fromMilliseconds(min).toLocal();
+    for (let month = first.month; ; month++) {
+      const start = DateTime.local(first.year, month, 1);
+      if (start.millisecondsSinceEpoch > max) break;
+      starts.push(start.millisecondsSinceEpoch);
+      keys.push(`${start.year}-${String(start.month).padStart(2, '0')}`);
+    }
+  }
+  return (time) => {
+    const ms = time.millisecondsSinceEpoch;
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= ms) lo = mid;
+      else hi = mid - 1;
+    }
+    return keys[lo];
+  };
 }
 
-/** A details cell: compact JSON, keys in the order given. */
-function details(value: { [key: string]: JsonInput }): string {
-  return encodeJson(value);
+/**
+ * Compact JSON of a details cell, keys in the order given; strings escaped as `JSON.stringify`
+ * escapes them, as the JSON encoder does, and numbers by their kind. Written here because the
+ * encoder takes several times as long over the rows of a large journal.
+ */
+function compactJson(value: JsonInput): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) return value.toString();
+  if (Array.isArray(value)) return `[${(value as readonly JsonInput[]).map(compactJson).join(',')}]`;
+  let out = '';
+  for (const [k, v] of Object.entries(value as { [key: string]: JsonInput })) {
+    if (v === undefined) continue;
+    out += `${out ? ',' : ''}${JSON.stringify(k)}:${compactJson(v)}`;
+  }
+  return `{${out}}`;
+}
+
+const realOrNull = (x: number | null) => (x === null ? 'null' : formatReal(x));
+
+function fuelDetails(f: FuelEntry): string {
+  return `{"full":${f.full},"fuelType":${JSON.stringify(f.fuelType)},"note":${JSON.stringify(f.note)},"lat":${realOrNull(f.latitude)},"lon":${realOrNull(f.longitude)}}`;
+}
+
+function tripDetails(t: VuvuTrip): string {
+  const end = t.end === null ? 'null' : JSON.stringify(t.end.toIso8601String());
+  return `{"end":${end},"gpsKm":${formatReal(t.distanceMeters / 1000)},"movingSeconds":${jint(t.movingSeconds).toString()}}`;
+}
+
+function maintenanceDetails(e: MaintenanceEntry): string {
+  return compactJson({ works: e.works.map((w) => w.toJson()), workshop: e.workshop, note: e.note });
 }
 
 /**
@@ -145,9 +205,10 @@ export class VuvuReport {
   get months(): ReadonlyMap<string, number> {
     return this.once('months', () => {
       const out = new Map<string, number>();
+      const keyOf = monthKeys([...this.fuel.map((f) => f.date), ...this.maintenance.map((e) => e.date)]);
       const add = (key: string, kopecks: number) => out.set(key, (out.get(key) ?? 0) + kopecks);
-      for (const f of this.fuel) add(monthKey(f), f.totalKopecks);
-      for (const e of this.maintenance) add(monthKey(e), e.total);
+      for (const f of this.fuel) add(keyOf(f.date), f.totalKopecks);
+      for (const e of this.maintenance) add(keyOf(e.date), e.total);
       return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
     });
   }
@@ -189,13 +250,7 @@ export class VuvuReport {
           jint(1),
           maintenancePrice(f.totalKopecks),
           'RUB',
-          details({
-            full: f.full,
-            fuelType: f.fuelType,
-            note: f.note,
-            lat: f.latitude === null ? null : jreal(f.latitude),
-            lon: f.longitude === null ? null : jreal(f.longitude),
-          }),
+          fuelDetails(f),
           jint(f.photos.length),
         ]);
       }
@@ -213,7 +268,7 @@ export class VuvuReport {
           '',
           maintenancePrice(e.total),
           'RUB',
-          details({ works: e.works.map((w) => w.toJson()), workshop: e.workshop, note: e.note }),
+          maintenanceDetails(e),
           jint(e.photos.length),
         ]);
       }
@@ -232,7 +287,7 @@ export class VuvuReport {
             '',
             '',
             'RUB',
-            details({ end: t.end?.toIso8601String() ?? null, gpsKm: jreal(t.distanceMeters / 1000), movingSeconds: jint(t.movingSeconds) }),
+            tripDetails(t),
             '',
           ]);
         }

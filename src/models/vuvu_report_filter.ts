@@ -26,10 +26,10 @@ function readDate(value: JsonValue | undefined): DateTime | null {
   return DateTime.parse(value);
 }
 
-/** The calendar day of a time in local time, as a comparable number. */
-function localDay(time: DateTime): number {
+/** The first instant of the local calendar day of `time`, `days` days on. */
+function localMidnight(time: DateTime, days = 0): number {
   const t = time.toLocal();
-  return t.year * 10_000 + t.month * 100 + t.day;
+  return DateTime.local(t.year, t.month, t.day + days).millisecondsSinceEpoch;
 }
 
 /** What an expense report covers: one vehicle or all, one category or all, and a period of whole local days. */
@@ -51,12 +51,18 @@ export class VuvuReportFilter {
 
   static readonly defaults = new VuvuReportFilter();
 
+  // The period as instants: from the first moment of the first day to the first moment after the last.
+  private bounds: { start: number; end: number } | null = null;
+
   /** Whether the local calendar day of `time` lies in the period; both ends are included and the time of day never matters. */
   contains(time: DateTime): boolean {
-    const day = localDay(time);
-    if (this.from !== null && day < localDay(this.from)) return false;
-    if (this.through !== null && day > localDay(this.through)) return false;
-    return true;
+    if (this.from === null && this.through === null) return true;
+    this.bounds ??= {
+      start: this.from === null ? -Infinity : localMidnight(this.from),
+      end: this.through === null ? Infinity : localMidnight(this.through, 1),
+    };
+    const ms = time.millisecondsSinceEpoch;
+    return ms >= this.bounds.start && ms < this.bounds.end;
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { JsonNumber } from '../core/json';
+import type { JsonNumber } from '../core/json';
 
 /** A text, or a number written by its kind (an integer in decimal, a real in its shortest form with ".0" when whole). */
 export type CsvCell = string | JsonNumber;
@@ -16,11 +16,6 @@ export function csvGuard(text: string): string {
   return FORMULA.test(text) ? `'${text}` : text;
 }
 
-function cellText(cell: CsvCell): string {
-  if (cell instanceof JsonNumber) return cell.toString();
-  return NEEDS_QUOTES.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
-}
-
 /**
  * Comma-separated text: rows joined by CR LF with none after the last; a cell holding a comma,
  * a double quote, a CR or a LF is quoted with its quotes doubled, any other is written bare.
@@ -31,13 +26,17 @@ export function csvText(rows: readonly CsvRow[], options: { guard?: boolean } = 
   const lines = new Array<string>(rows.length);
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
-    let line = '';
+    const cells = new Array<string>(row.length);
     for (let c = 0; c < row.length; c++) {
       const cell = row[c];
-      if (c > 0) line += ',';
-      line += cellText(guard && typeof cell === 'string' ? csvGuard(cell) : cell);
+      if (typeof cell !== 'string') {
+        cells[c] = cell.toString();
+        continue;
+      }
+      const text = guard ? csvGuard(cell) : cell;
+      cells[c] = NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
     }
-    lines[r] = line;
+    lines[r] = cells.join(',');
   }
   return lines.join('\r\n');
 }

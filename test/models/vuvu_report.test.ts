@@ -185,6 +185,25 @@ describe('VuvuReport', () => {
     expect(figures(filter)).toEqual(expected);
   });
 
+  it('files each amount under its local month, also at the turn of a month and a year', () => {
+    const months = journal({
+      fuel: [
+        fuelJson({ id: 'a', date: '2024-04-30T21:59:00.000Z', totalKopecks: 1 }),
+        fuelJson({ id: 'b', date: '2024-04-30T22:00:00.000Z', totalKopecks: 10 }),
+        fuelJson({ id: 'c', date: '2023-12-31T22:59:59.999Z', totalKopecks: 100 }),
+        fuelJson({ id: 'd', date: '2023-12-31T23:00:00.000Z', totalKopecks: 1000 }),
+      ],
+      entries: [entryJson({ date: '2024-05-31', works: [{ name: 'Oil', price: 10_000 }] }), entryJson({ id: 'e2', date: '2021-07-01', works: [{ name: 'Oil', price: 20_000 }] })],
+    });
+    expect(Object.fromEntries(new VuvuReport(months, VuvuReportFilter.defaults).months)).toEqual({
+      '2021-07': 20_000,
+      '2023-12': 100,
+      '2024-01': 1000,
+      '2024-04': 1,
+      '2024-05': 10_010,
+    });
+  });
+
   it('lists the rides in the export only for all categories', () => {
     const rows = (category: 'all' | 'fuel') => new VuvuReport(data, new VuvuReportFilter({ vehicleId: 'v1', category })).csvRows.map((r) => `${r[0]}:${r[1]}`);
     expect(rows('all')).toEqual(['record_id:kind', 'a:fuel', 'b:fuel', 'c:fuel', 'd:fuel', 'm1:service', 'm2:repair', 't1:journey']);

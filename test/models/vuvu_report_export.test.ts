@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Papa from 'papaparse';
+import { decodeJson, fromJsonValue } from '../../src/core/json';
 import { MaintenanceData } from '../../src/models/maintenance_data';
 import { VuvuReport } from '../../src/models/vuvu_report';
 import { REPORT_FILE_NAME, VuvuReportExport } from '../../src/models/vuvu_report_export';
@@ -43,6 +44,22 @@ describe('VuvuReportExport.csv', () => {
       ['f1', 'fuel', '2024-05-01T10:00:00.000Z', 'Alpha · 2020', '12100', '', "'  -Aral", '10.0', '55.0', '1', '550.00', 'RUB', '{"full":true,"fuelType":"","note":"","lat":50.0,"lon":8.5}', '0'],
       ['e1', 'repair', '2024-05-02T00:00:00.000', 'Alpha · 2020', '1200', '', 'Chain', '', '', '', '1000.00', 'RUB', '{"works":[{"name":"Chain","price":50000,"quantity":2.0}],"workshop":"Moto \\"Max\\"","note":""}', '0'],
       ['t1', 'journey', '2024-04-30T20:00:00.000Z', 'Alpha · 2020', '1000', '1300', "'+Evening", '', '', '', '', 'RUB', '{"end":"2024-05-01T08:00:00.000Z","gpsKm":290.0,"movingSeconds":3600}', ''],
+    ]);
+  });
+
+  it('keeps every character of the texts inside the details JSON', () => {
+    // Inner only: the maintenance reader trims its texts.
+    const note = 'say "hi" \\ back\nline\t\u0001 ✓ \u2028 end';
+    const data = journal({
+      fuel: [fuelJson({ note, fuelType: note })],
+      entries: [entryJson({ note, workshop: note, works: [{ name: note, price: 1 }] })],
+      trips: [tripJson({ title: note, status: 'draft', end: '2024-05-01T11:00:00.000Z' }), tripJson({ id: 't2', status: 'complete', end: '2024-05-01T11:00:00.000Z', endMileage: 12000 })],
+    });
+    const cells = report(data).csvRows.slice(1).map((r) => decodeJson(r[12] as string));
+    expect(cells.map(fromJsonValue)).toEqual([
+      { full: true, fuelType: note, note, lat: null, lon: null },
+      { works: [{ name: note, price: 1, quantity: 1 }], workshop: note, note },
+      { end: '2024-05-01T11:00:00.000Z', gpsKm: 0, movingSeconds: 0 },
     ]);
   });
 
