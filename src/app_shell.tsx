@@ -171,11 +171,11 @@ function emptyPage(id: string): () => ReactNode {
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
+const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
-const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
