@@ -2,7 +2,9 @@ import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
+import { BrowserDatagramService } from './datagram';
 import { BrowserDeviceLocale } from './device_locale';
+import { BrowserHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -12,6 +14,7 @@ import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
+import { WebBluetoothCentral } from './web_bluetooth';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -34,6 +37,9 @@ export function createBrowserPlatform(): Platform {
     storage: new BrowserStoragePersistence(),
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
+    bluetooth: new WebBluetoothCentral(),
+    datagram: new BrowserDatagramService(),
+    hostChannel: new BrowserHostChannel(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;
