@@ -71,6 +71,8 @@ export declare class FakeRadio {
   restartMs: number;
   dropOnSubscribe: boolean;
   answersIdentity: boolean;
+  /** Date.now() before which connections fail (a restarting radio). */
+  unreachableUntil: number;
   log: { connects: number; disconnects: number; drops: number; subscribes: number; commands: string[] };
   readonly services: FakeRadioService[];
   readonly linked: boolean;
@@ -78,6 +80,8 @@ export declare class FakeRadio {
   disconnect(): void;
   subscribe(serviceUuid: string, uuid: string, enabled: boolean): void;
   write(serviceUuid: string, uuid: string, value: Uint8Array): void;
+  /** Handles one checked command body; tests may replace it. */
+  command(this: FakeRadio, body: string): void;
   send(text: string): void;
   sendIdentity(): void;
   second(): string;
