@@ -20,6 +20,9 @@ export function softRfKey(idType: number, hex: string): string {
 
 /** One participant of the radio group, as last heard. */
 export class RadioPeer {
+  /** The name is an SOS name. */
+  readonly sos: boolean;
+
   constructor(
     readonly id: string,
     readonly name: string,
@@ -30,11 +33,8 @@ export class RadioPeer {
     readonly hops: number,
     readonly positionAt: DateTime | null,
     readonly aircraft: TrafficAircraft | null,
-  ) {}
-
-  /** The name is an SOS name. */
-  get sos(): boolean {
-    return SosIdentity.phone(this.name) !== null;
+  ) {
+    this.sos = SosIdentity.phone(name) !== null;
   }
 
   /** A position at most 15 s old and not more than 5 s ahead of now. */
@@ -65,6 +65,7 @@ export class RadioPresence {
   identityAt: DateTime | null = null;
   lastAt: DateTime | null = null;
   count = 0;
+  private prunedAt: DateTime | null = null;
 
   /** A radio name: 1 to 12 of A–Z, 0–9 and "-", or an SOS name. */
   static validCall(name: string): boolean {
@@ -147,6 +148,9 @@ export class RadioPresence {
   }
 
   private prune(now: DateTime): void {
+    // Nothing ages out between reports of one instant (a notification's batch).
+    if (this.prunedAt?.isAtSameMomentAs(now)) return;
+    this.prunedAt = now;
     for (const [key, peer] of this.byId) {
       if (wholeSeconds(now.difference(peer.heardAt)) >= PEER_LIFETIME_S) this.byId.delete(key);
     }

@@ -8,6 +8,7 @@ const EARTH_RADIUS_M = 6_371_000;
 const toRad = (deg: number) => (deg * Math.PI) / 180;
 const toDeg = (rad: number) => (rad * 180) / Math.PI;
 const wholeSeconds = (micros: number) => Math.trunc(micros / MICROS_PER_SECOND);
+const handled = new Set(['GPRMC', 'GNRMC', 'GPGGA', 'GNGGA', 'PFLAA', 'PFLAU']);
 
 /**
  * Reads the radio device's traffic: its own GPS fix, and each FLARM traffic sentence as a
@@ -26,29 +27,34 @@ export class SoftRfDecoder {
 
   decode(bytes: ArrayLike<number>, now: DateTime): TrafficAircraft[] {
     const targets: TrafficAircraft[] = [];
-    this.reader.feed(bytes, ({ fields: f }) => {
-      switch (f[0]) {
-        case 'GPRMC':
-        case 'GNRMC':
-          this.counted(now);
-          if (f.length >= 10) this.acceptRmc(f, now);
-          return;
-        case 'GPGGA':
-        case 'GNGGA':
-          this.counted(now);
-          if (f.length >= 11) this.acceptGga(f, now);
-          return;
-        case 'PFLAA': {
-          this.counted(now);
-          const t = f.length >= 12 ? this.target(f, now) : null;
-          if (t) targets.push(t);
-          return;
+    this.reader.feed(
+      bytes,
+      (sentence) => {
+        const f = sentence.fields;
+        switch (f[0]) {
+          case 'GPRMC':
+          case 'GNRMC':
+            this.counted(now);
+            if (f.length >= 10) this.acceptRmc(f, now);
+            return;
+          case 'GPGGA':
+          case 'GNGGA':
+            this.counted(now);
+            if (f.length >= 11) this.acceptGga(f, now);
+            return;
+          case 'PFLAA': {
+            this.counted(now);
+            const t = f.length >= 12 ? this.target(f, now) : null;
+            if (t) targets.push(t);
+            return;
+          }
+          case 'PFLAU':
+            this.counted(now);
+            return;
         }
-        case 'PFLAU':
-          this.counted(now);
-          return;
-      }
-    });
+      },
+      handled,
+    );
     return targets;
   }
 

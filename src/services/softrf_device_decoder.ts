@@ -23,10 +23,11 @@ export class SoftRfDeviceDecoder {
   /** The configurations these bytes reported, in order. */
   decode(bytes: ArrayLike<number>, now: DateTime): SoftRfConfiguration[] {
     const configurations: SoftRfConfiguration[] = [];
-    this.reader.feed(bytes, ({ line, fields }) => {
+    this.reader.feed(bytes, (sentence) => {
       this.accepted++;
+      const fields = sentence.fields;
       if (known.has(fields[0])) {
-        this.recent.push(line);
+        this.recent.push(sentence.line);
         if (this.recent.length > RECENT) this.recent.shift();
       }
       this.telemetry.accept(fields, now);

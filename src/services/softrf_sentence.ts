@@ -19,10 +19,18 @@ export function softRfSentence(body: string): string {
   return `$${body}*${hex2(sentenceChecksum(body))}\r\n`;
 }
 
-/** One checked sentence: the line from "$" to the checksum, its body and the body's fields. */
-export interface Sentence {
-  readonly line: string;
-  readonly fields: string[];
+/** One checked sentence: the line from "$" to the checksum; its fields are split when asked for. */
+export class Sentence {
+  private split: string[] | null = null;
+
+  constructor(
+    readonly line: string,
+    private readonly star: number,
+  ) {}
+
+  get fields(): string[] {
+    return (this.split ??= this.line.slice(1, this.star).split(','));
+  }
 }
 
 /**
@@ -31,39 +39,57 @@ export interface Sentence {
  * past 512 characters; a "$" starts afresh. Lines with a bad checksum are dropped silently.
  */
 export class SentenceReader {
-  private codes: number[] = [];
+  // One more than the longest line, so that an overlong line is seen before it is dropped.
+  private readonly codes = new Uint8Array(MAX_LINE + 1);
+  private length = 0;
 
-  feed(bytes: ArrayLike<number>, onSentence: (s: Sentence) => void): void {
+  /** Hands on every checked sentence; with `names`, only those of these names (others are not even checked). */
+  feed(bytes: ArrayLike<number>, onSentence: (s: Sentence) => void, names?: ReadonlySet<string>): void {
     const codes = this.codes;
+    let n = this.length;
     for (let i = 0; i < bytes.length; i++) {
       const c = bytes[i];
       if (c === CR || c === LF) {
-        if (codes.length > 0) {
-          const s = checked(codes);
-          codes.length = 0;
+        if (n > 0) {
+          this.length = 0;
+          const s = names && !names.has(nameOf(codes, n)) ? null : checked(codes, n);
+          n = 0;
           if (s) onSentence(s);
         }
       } else if (c === DOLLAR) {
-        codes.length = 0;
-        codes.push(c);
-      } else if (c >= 32 && c <= 126 && codes.length > 0) {
-        codes.push(c);
-        if (codes.length > MAX_LINE) codes.length = 0;
+        codes[0] = c;
+        n = 1;
+      } else if (c >= 32 && c <= 126 && n > 0) {
+        codes[n++] = c;
+        if (n > MAX_LINE) n = 0;
       } else {
-        codes.length = 0;
+        n = 0;
       }
     }
+    this.length = n;
   }
 }
 
-function checked(codes: readonly number[]): Sentence | null {
-  const n = codes.length;
-  const star = codes.indexOf(42);
-  if (star < 2 || star !== n - 3) return null;
+/** Field 0 of a line in progress. */
+function nameOf(codes: Uint8Array, n: number): string {
+  let end = 1;
+  while (end < n && codes[end] !== 44 && codes[end] !== 42) end++;
+  return String.fromCharCode.apply(null, codes.subarray(1, end) as unknown as number[]);
+}
+
+const hexValue = (c: number) => (c >= 48 && c <= 57 ? c - 48 : c >= 65 && c <= 70 ? c - 55 : c >= 97 && c <= 102 ? c - 87 : -1);
+
+function checked(codes: Uint8Array, n: number): Sentence | null {
+  const star = n - 3;
+  if (star < 2 || codes[star] !== 42) return null;
   let sum = 0;
-  for (let i = 1; i < star; i++) sum ^= codes[i];
-  const digits = String.fromCharCode(codes[n - 2], codes[n - 1]);
-  if (!/^[0-9a-fA-F]{2}$/.test(digits) || parseInt(digits, 16) !== sum) return null;
-  const line = String.fromCharCode(...codes);
-  return { line, fields: line.slice(1, star).split(',') };
+  for (let i = 1; i < star; i++) {
+    // The checksum follows the first "*".
+    if (codes[i] === 42) return null;
+    sum ^= codes[i];
+  }
+  const hi = hexValue(codes[n - 2]);
+  const lo = hexValue(codes[n - 1]);
+  if (hi < 0 || lo < 0 || hi * 16 + lo !== sum) return null;
+  return new Sentence(String.fromCharCode.apply(null, codes.subarray(0, n) as unknown as number[]), star);
 }
