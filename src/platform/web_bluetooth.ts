@@ -59,6 +59,11 @@ export class WebBluetoothCentral implements BluetoothCentral {
   private readonly listeners = new Set<(s: AdapterState) => void>();
   private readonly chosen = new Map<string, WebDevice>();
 
+  constructor() {
+    // Known before the rider's first tap, so that a scan needs no wait.
+    this.watchAdapter();
+  }
+
   private get api(): WebBluetooth | null {
     return (navigator as unknown as { bluetooth?: WebBluetooth }).bluetooth ?? null;
   }
