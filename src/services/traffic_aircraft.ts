@@ -6,14 +6,25 @@ import { SosIdentity } from './sos_identity';
 export const trafficSources = ['internet', 'softRf', 'gdl90'] as const;
 export type TrafficSource = (typeof trafficSources)[number];
 
-export interface TrafficAircraftFields {
+type Optional = 'altitudeM' | 'trackDeg' | 'pressureAltitudeM' | 'relativeAltitudeM' | 'speedKmh' | 'relativeAltitudeAt' | 'rotorcraft' | 'groundTransport';
+type Fields = { readonly [K in keyof TrafficAircraft as TrafficAircraft[K] extends (...args: never[]) => unknown ? never : K]: TrafficAircraft[K] };
+/** The fields of a target; those not given are none (false for the two flags). */
+export type TrafficAircraftInit = Omit<Fields, Optional | 'sosPhone'> & Partial<Pick<Fields, Optional>>;
+
+const category = /^A[0-7]$/;
+
+/** One traffic target, the same record from every source. Ids of one aircraft agree across sources. */
+export class TrafficAircraft {
   readonly id: string;
   readonly name: string;
+  /** Degrees, north and east positive. */
   readonly lat: number;
   readonly lon: number;
   readonly altitudeM: number | null;
+  /** Ground track, 0 to below 360 degrees. */
   readonly trackDeg: number | null;
   readonly source: TrafficSource;
+  /** GDL90 only. */
   readonly pressureAltitudeM: number | null;
   /** Above (positive) or below the own position, in metres. */
   readonly relativeAltitudeM: number | null;
@@ -24,30 +35,8 @@ export interface TrafficAircraftFields {
   readonly groundTransport: boolean;
   /** When the target was last heard. */
   readonly seenAt: DateTime;
-}
 
-type Optional = 'altitudeM' | 'trackDeg' | 'pressureAltitudeM' | 'relativeAltitudeM' | 'speedKmh' | 'relativeAltitudeAt' | 'rotorcraft' | 'groundTransport';
-
-const category = /^A[0-7]$/;
-
-/** One traffic target, the same record from every source. Ids of one aircraft agree across sources. */
-export class TrafficAircraft implements TrafficAircraftFields {
-  readonly id: string;
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly altitudeM: number | null;
-  readonly trackDeg: number | null;
-  readonly source: TrafficSource;
-  readonly pressureAltitudeM: number | null;
-  readonly relativeAltitudeM: number | null;
-  readonly speedKmh: number | null;
-  readonly relativeAltitudeAt: DateTime | null;
-  readonly rotorcraft: boolean;
-  readonly groundTransport: boolean;
-  readonly seenAt: DateTime;
-
-  constructor(f: Omit<TrafficAircraftFields, Optional> & Partial<Pick<TrafficAircraftFields, Optional>>) {
+  constructor(f: TrafficAircraftInit) {
     this.id = f.id;
     this.name = f.name;
     this.lat = f.lat;
