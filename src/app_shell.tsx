@@ -27,6 +27,7 @@ import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { WeatherModel } from './models/weather_model';
+import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
 import { HomeScreen } from './screens/home_screen';
@@ -63,6 +64,7 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
+  private _traffic: TrafficModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -77,8 +79,18 @@ export class ShellState {
     return this;
   }
 
-  /** Starts every load without waiting. */
+  /**
+   * The traffic model, made at start on the location and map settings models; a page built
+   * before the start gets the same one.
+   */
+  get traffic(): TrafficModel {
+    return (this._traffic ??= new TrafficModel(this.location, this.mapSettings));
+  }
+
+  /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
+    // The ride controller is made here, before the traffic model.
+    void this.traffic;
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
@@ -166,7 +178,8 @@ export class ShellState {
     this.timers.dispose();
     // checklists, shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
-    // the logbook, then the SOS detach and traffic, before the weather.
+    // the logbook, then the SOS detach, before traffic.
+    this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
   }
@@ -208,7 +221,13 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
     sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
       <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
-        <MapScreen location={shell.location} destinations={shell.destinations} weather={shell.weather} mapSettings={shell.mapSettings} />
+        <MapScreen
+          location={shell.location}
+          destinations={shell.destinations}
+          weather={shell.weather}
+          mapSettings={shell.mapSettings}
+          traffic={shell.traffic}
+        />
       </Suspense>
     )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { platform } from '../src/platform/platform';
@@ -49,5 +50,22 @@ describe('ShellState', () => {
     shell.dispose();
     await settled();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('makes the traffic model at start, which links the paired radio once the map settings are read, and disposes it at teardown', async () => {
+    const prefs = fake().preferences;
+    await prefs.setBool('gps_enabled', true);
+    await prefs.setBool('map_settings_traffic_ble', true);
+    await prefs.setString('map_settings_traffic_ble_id', 'radio-1');
+    const radio = new (fakeRadioKit().FakeRadio)({ periodMs: 0 });
+    fake().bluetooth.add(radio);
+    const shell = new ShellState().prepare();
+    shell.start();
+    const traffic = shell.traffic;
+    await settled();
+    expect([traffic.receiver.state, radio.linked]).toEqual(['connected', true]);
+    shell.dispose();
+    expect([traffic.isDisposed, radio.linked]).toEqual([true, false]);
+    expect(fake().hostChannel.calls.at(-1)?.args).toEqual({ enabled: false });
   });
 });

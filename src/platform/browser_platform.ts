@@ -2,7 +2,9 @@ import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
+import { BrowserDatagramService } from './datagram';
 import { BrowserDeviceLocale } from './device_locale';
+import { BrowserHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -13,6 +15,7 @@ import { BrowserShareSheet } from './browser_share';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
+import { WebBluetoothCentral } from './web_bluetooth';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -36,6 +39,9 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
     share: new BrowserShareSheet(),
+    bluetooth: new WebBluetoothCentral(),
+    datagram: new BrowserDatagramService(),
+    hostChannel: new BrowserHostChannel(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

@@ -23,6 +23,7 @@ import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
 import type { WeatherModel } from '../models/weather_model';
+import type { TrafficModel } from '../models/traffic_model';
 import { lazyPage } from '../widgets/lazy_page';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
@@ -49,7 +50,7 @@ export interface SettingsModels {
   // compass settings
   weather: WeatherModel;
   mapSettings: MapSettingsModel;
-  // traffic
+  traffic: TrafficModel;
   journal: MaintenanceModel;
   // trip controller
 }
@@ -98,7 +99,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       key: 'map',
       title: t.sectionMap,
       icon: MapOutlined,
-      builder: () => <MapSettingsScreen mapSettings={m.mapSettings} />,
+      builder: () => <MapSettingsScreen mapSettings={m.mapSettings} traffic={m.traffic} />,
     },
     empty('compass', t.sectionCompass, Explore),
     {

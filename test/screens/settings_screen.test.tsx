@@ -12,6 +12,7 @@ import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { WeatherModel } from '../../src/models/weather_model';
+import { TrafficModel } from '../../src/models/traffic_model';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
@@ -21,16 +22,19 @@ const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
+  const location = new LocationModel();
+  const mapSettings = new MapSettingsModel();
   models = {
     destinations: new AirfieldsModel(),
     zones: new ZonesModel(),
-    location: new LocationModel(),
+    location,
     sections: new SectionsConfigModel(),
     timers: new TimersModel(),
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
     weather: new WeatherModel(),
-    mapSettings: new MapSettingsModel(),
+    mapSettings,
+    traffic: new TrafficModel(location, mapSettings),
     journal: new MaintenanceModel(),
   };
   return models;
@@ -39,6 +43,7 @@ function makeModels(): SettingsModels {
 afterEach(() => {
   cleanup();
   models?.timers.dispose();
+  models?.traffic.dispose();
   models?.journal.dispose();
   models?.location.dispose();
   models?.weather.dispose();
