@@ -159,14 +159,11 @@ const WheelArea = memo(function WheelArea({
   const itemExtent = compact ? 48 : 60;
   const big = compact ? 34 : 54;
 
-  const item = useCallback(
-    (i: number) => {
-      const text = primary.format(state._baseValueAt(i));
-      return <span data-fit={fitScale(text, big, width - 16)}>{text}</span>;
-    },
+  const text = useCallback(
+    (i: number) => primary.format(state._baseValueAt(i)),
     // The wheel's positions change only with the controller, which a rebuild replaces.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, controller, primary, width, big],
+    [state, controller, primary],
   );
 
   const textStyle = useMemo(() => ({ ...numStyle(big), lineHeight: 1, whiteSpace: 'nowrap' as const }), [big]);
@@ -176,14 +173,15 @@ const WheelArea = memo(function WheelArea({
       const d = clamp(distance, 0, 3);
       const centre = d < 0.5;
       const size = clamp(big - 9 * d, 16, big);
+      const fit = fitScale(el.textContent ?? '', big, width - 16);
       el.style.opacity = String(clamp(1 - 0.32 * d, 0.18, 1));
-      el.style.transform = `scale(${(size / big) * Number(el.dataset.fit ?? 1)})`;
+      el.style.transform = `scale(${(size / big) * fit})`;
       el.style.fontWeight = centre ? '800' : '600';
       el.style.color = centre ? palette.accent : palette.text;
       if (centre) el.dataset.centre = 'true';
       else delete el.dataset.centre;
     },
-    [big],
+    [big, width],
   );
 
   return (
@@ -193,7 +191,7 @@ const WheelArea = memo(function WheelArea({
         controller={controller}
         count={count}
         itemExtent={itemExtent}
-        item={item}
+        text={text}
         paint={paint}
         onSelectedItemChanged={state.onCentreChanged}
         textStyle={textStyle}

@@ -1,5 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { clamp, roundHalfAway } from '../core/numbers';
 import type { WheelController } from './wheel_controller';
 
@@ -9,10 +8,10 @@ export interface SnapWheelProps {
   count: number;
   /** Height of one position, px. */
   itemExtent: number;
-  /** The content of item i; rendered while the item is in view. */
-  item: (index: number) => ReactNode;
+  /** The text of item i. */
+  text: (index: number) => string;
   /**
-   * Restyles the content element of item i for its distance from the centre (in items, ≥ 0);
+   * Restyles the text element of item i for its distance from the centre (in items, ≥ 0);
    * runs on every frame the wheel moves.
    */
   paint: (el: HTMLElement, index: number, distance: number) => void;
@@ -39,38 +38,37 @@ export function maxVisibleAngle(diameterRatio: number): number {
   return diameterRatio < 1 ? QUARTER_TURN : Math.asin(1 / diameterRatio);
 }
 
-function windowAround(position: number, half: number, count: number): [number, number] {
-  const p = clamp(position, 0, Math.max(count - 1, 0));
-  return [Math.max(0, Math.floor(p - half)), Math.min(count - 1, Math.ceil(p + half))];
-}
-
-// Shared by every wheel: the many snap stops and items carry no inline styles of their own.
+// Shared by every wheel: the many snap stops and the items carry no inline styles of their own.
 const css = `
 .snap-wheel-stop { height: var(--wheel-extent); scroll-snap-align: start; }
 .snap-wheel-item {
   position: absolute; left: 0; right: 0; top: var(--wheel-centre, 0px); height: var(--wheel-extent);
-  display: flex; align-items: center; justify-content: center; backface-visibility: hidden;
+  display: flex; align-items: center; justify-content: center; backface-visibility: hidden; contain: strict;
 }
 `;
 
 interface Geometry {
   measured: boolean;
   radius: number;
-  /** Items on each side of the centre that can reach into view. */
-  half: number;
+}
+
+/** Items on each side of the centre that can reach into view, with half an item to spare. */
+function halfWindow(radius: number, maxAngle: number, itemExtent: number): number {
+  return radius > 0 ? Math.ceil((radius * maxAngle) / itemExtent + 0.5) : UNMEASURED_HALF;
 }
 
 /**
- * A vertical wheel of fixed-height items drawn on a cylinder. It is a native scroll container
- * with CSS scroll snap, so flings and mouse wheels end on whole positions; one empty snap stop
- * per position carries the scroll, and only the items in view are rendered, in a layer over it
- * that lets touches through and is restyled once per animation frame while the wheel moves.
+ * A vertical wheel of fixed-height text items drawn on a cylinder. It is a native scroll
+ * container with CSS scroll snap, so flings and mouse wheels end on whole positions; one empty
+ * snap stop per position carries the scroll. Only the items in view exist, as a fixed set of
+ * elements in a layer over the stops that lets touches through: once per animation frame while
+ * the wheel moves they take the texts and places of the positions in view, outside React.
  */
 export function SnapWheel({
   controller,
   count,
   itemExtent,
-  item,
+  text,
   paint,
   onSelectedItemChanged,
   textStyle,
@@ -81,56 +79,67 @@ export function SnapWheel({
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
-  const nodes = useRef(new Map<number, HTMLDivElement>());
-  const geometry = useRef<Geometry>({ measured: false, radius: 0, half: UNMEASURED_HALF });
-  /** The position the items are drawn for; the scroll offset is read once per frame, before any write. */
-  const drawnAt = useRef(controller.initialItem);
-  const [range, setRange] = useState<[number, number]>(() => windowAround(controller.initialItem, UNMEASURED_HALF, count));
-  const shownRange = useRef(range);
+  const geometry = useRef<Geometry>({ measured: false, radius: 0 });
+  const maxAngle = maxVisibleAngle(diameterRatio);
+  // The number of item elements follows the wheel's height.
+  const [slots, setSlots] = useState(2 * UNMEASURED_HALF + 2);
   const selected = useRef(controller.initialItem);
   const frame = useRef(0);
   // The latest callbacks, for the frame handler that outlives a render.
-  const latest = useRef({ paint, onSelectedItemChanged });
-  latest.current = { paint, onSelectedItemChanged };
-  const maxAngle = maxVisibleAngle(diameterRatio);
+  const latest = useRef({ text, paint, onSelectedItemChanged });
+  latest.current = { text, paint, onSelectedItemChanged };
 
-  const paintAll = useCallback(() => {
-    const p = drawnAt.current;
-    const { radius } = geometry.current;
-    for (const [i, node] of nodes.current) {
-      const dy = (i - p) * itemExtent;
-      if (radius > 0) {
-        const angle = dy / radius;
-        node.style.visibility = Math.abs(angle) > maxAngle ? 'hidden' : '';
-        node.style.transform = `translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px)`;
-      } else {
-        node.style.transform = `translateY(${dy}px)`;
-      }
-      const el = node.firstElementChild;
-      if (el instanceof HTMLElement) latest.current.paint(el, i, Math.abs(p - i));
-    }
-    const index = clamp(roundHalfAway(p), 0, count - 1);
-    if (index !== selected.current) {
-      selected.current = index;
-      latest.current.onSelectedItemChanged?.(index);
-    }
-  }, [itemExtent, count, maxAngle]);
-
-  /** Draws the wheel at a position; `sync` renders items that come into view before this frame paints. */
+  /** Draws the wheel at position p (in items); the scroll offset is read before any write. */
   const drawAt = useCallback(
-    (p: number, sync: boolean) => {
-      drawnAt.current = p;
-      const next = windowAround(p, geometry.current.half, count);
-      const [lo, hi] = shownRange.current;
-      if (next[0] !== lo || next[1] !== hi) {
-        shownRange.current = next;
-        if (sync) flushSync(() => setRange(next));
-        else setRange(next);
+    (p: number) => {
+      const items = layer.current?.children;
+      if (!items) return;
+      const { radius } = geometry.current;
+      const n = items.length;
+      const centre = clamp(p, 0, Math.max(count - 1, 0));
+      const lo = Math.max(0, Math.floor(centre) - ((n >> 1) - 1));
+      const hi = Math.min(count - 1, lo + n - 1);
+      for (let s = 0; s < n; s++) {
+        const node = items[s] as HTMLElement;
+        const el = node.firstElementChild as HTMLElement;
+        // Each position keeps the element of its slot, so a text is written only when it enters.
+        const i = lo + ((s - (lo % n) + n) % n);
+        if (i > hi) {
+          if (node.dataset.index !== undefined) {
+            node.style.display = 'none';
+            delete node.dataset.index;
+            delete el.dataset.centre;
+          }
+          continue;
+        }
+        if (node.dataset.index !== String(i)) {
+          node.dataset.index = String(i);
+          node.style.display = '';
+          el.textContent = latest.current.text(i);
+        }
+        const dy = (i - p) * itemExtent;
+        if (radius > 0) {
+          const angle = dy / radius;
+          node.style.visibility = Math.abs(angle) > maxAngle ? 'hidden' : '';
+          node.style.transform = `translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px)`;
+        } else {
+          node.style.transform = `translateY(${dy}px)`;
+        }
+        latest.current.paint(el, i, Math.abs(p - i));
       }
-      paintAll();
+      const index = clamp(roundHalfAway(p), 0, count - 1);
+      if (index !== selected.current) {
+        selected.current = index;
+        latest.current.onSelectedItemChanged?.(index);
+      }
     },
-    [count, paintAll],
+    [count, itemExtent, maxAngle],
   );
+
+  const position = useCallback((): number => {
+    const el = scroller.current;
+    return el && geometry.current.measured ? el.scrollTop / itemExtent : controller.initialItem;
+  }, [controller, itemExtent]);
 
   // Fits the padding to the height, so the first and last positions reach the centre, and
   // attaches the controller once the wheel has a height.
@@ -143,8 +152,7 @@ export function SnapWheel({
       if (height <= 0) return;
       const pad = Math.floor((height - itemExtent) / 2);
       const radius = (diameterRatio * height) / 2;
-      // Half an item more on each side, so an item entering view is already there.
-      geometry.current = { measured: true, radius, half: Math.ceil((radius * maxAngle) / itemExtent + 0.5) };
+      geometry.current = { measured: true, radius };
       el.style.scrollPaddingTop = `${pad}px`;
       content.current!.style.paddingTop = `${pad}px`;
       content.current!.style.paddingBottom = `${Math.max(height - pad - itemExtent, 0)}px`;
@@ -156,10 +164,10 @@ export function SnapWheel({
       }
       const offset = el.scrollTop;
       controller.attach(itemExtent, offset);
-      drawAt(offset / itemExtent, false);
+      setSlots(2 * halfWindow(radius, maxAngle, itemExtent) + 2);
+      drawAt(offset / itemExtent);
     };
     measure();
-    if (!geometry.current.measured) drawAt(controller.initialItem, false);
     if (typeof ResizeObserver === 'undefined') return () => controller.detach();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -169,8 +177,11 @@ export function SnapWheel({
     };
   }, [controller, itemExtent, diameterRatio, maxAngle, drawAt]);
 
-  // Items that came into view get their places before they are seen.
-  useLayoutEffect(() => paintAll(), [range, item, paintAll]);
+  // New item elements, or new texts for the same positions, are drawn before they are seen.
+  useLayoutEffect(() => {
+    for (const node of layer.current?.children ?? []) delete (node as HTMLElement).dataset.index;
+    drawAt(position());
+  }, [slots, text, drawAt, position]);
 
   useLayoutEffect(
     () => () => {
@@ -187,11 +198,11 @@ export function SnapWheel({
       if (!el) return;
       const offset = el.scrollTop;
       controller.report(offset);
-      drawAt(offset / itemExtent, true);
+      drawAt(offset / itemExtent);
     });
   };
 
-  // One element for all stops, so that redrawing the items never walks them.
+  // One element for all stops, so that a render of the wheel never walks them.
   const stops = useMemo(
     () => (
       <div ref={content}>
@@ -202,28 +213,6 @@ export function SnapWheel({
     ),
     [count],
   );
-
-  // Keys by slot: an item leaving the view hands its element to the one coming in.
-  const slots = 2 * geometry.current.half + 2;
-  const shown: ReactNode[] = [];
-  for (let i = range[0]; i <= range[1]; i++) {
-    shown.push(
-      <div
-        key={i % slots}
-        className="snap-wheel-item"
-        data-index={i}
-        ref={(n) => {
-          if (!n) return;
-          nodes.current.set(i, n);
-          return () => {
-            if (nodes.current.get(i) === n) nodes.current.delete(i);
-          };
-        }}
-      >
-        {item(i)}
-      </div>,
-    );
-  }
 
   const extent = { '--wheel-extent': `${itemExtent}px` } as CSSProperties;
   return (
@@ -253,7 +242,11 @@ export function SnapWheel({
         ref={layer}
         style={{ ...textStyle, position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', perspective: `${1 / perspective}px` }}
       >
-        {shown}
+        {Array.from({ length: slots }, (_, s) => (
+          <div key={s} className="snap-wheel-item">
+            <span />
+          </div>
+        ))}
       </div>
     </div>
   );
