@@ -237,16 +237,19 @@ export interface ConverterScreenProps {
  */
 export function ConverterScreen({ spec, initialValue, compact }: ConverterScreenProps) {
   const t = useL10n();
-  const [state] = useState(() => new ConverterScreenState(spec, initialValue));
+  // Made at mount and released at unmount, so a remount never finds it disposed.
+  const [state, setState] = useState<ConverterScreenState | null>(null);
   useEffect(() => {
-    void state._loadUnits();
-    return () => state.dispose();
-  }, [state]);
+    const s = new ConverterScreenState(spec, initialValue);
+    setState(s);
+    void s._loadUnits();
+    return () => s.dispose();
+  }, [spec, initialValue]);
   useListenable(state);
 
-  const order = state._order;
-  const controller = state._controller;
-  if (!order || !controller) return <div data-testid={`converter-${spec.key}`} style={{ height: '100%' }} />;
+  const order = state?._order;
+  const controller = state?._controller;
+  if (!state || !order || !controller) return <div data-testid={`converter-${spec.key}`} style={{ height: '100%' }} />;
 
   const current = state._currentIndex();
   const readout = (i: number) => {
