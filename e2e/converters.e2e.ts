@@ -37,21 +37,27 @@ async function shown(page: Page, pageIndex: number): Promise<string[]> {
   ];
 }
 
-/** A quick upward flick of one finger over the element, released while still moving, so the wheel runs on. */
-async function fling(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * (dy < 0 ? 0.85 : 0.15);
+/**
+ * One finger moved by (dx, dy) on the screen from a point of the element, taking `seconds`;
+ * a quick one is released while still moving, so the wheel runs on.
+ */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number, seconds: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  // Event times of a real flick, however slowly the events get through.
+  // Event times of a real finger, however slowly the events get through.
   let t = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: t });
   for (let i = 1; i <= 8; i++) {
-    t += 0.006;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }], timestamp: t });
+    t += seconds / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y + (dy * i) / 8 }], timestamp: t });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t });
   await cdp.detach();
+}
+
+/** A quick upward flick over the lower part of the element. */
+async function fling(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, 0, dy, 0.048);
 }
 
 const kmhReadouts = (kmh: number) => [String(Math.round(kmh * 0.621371)), String(Math.round(kmh * 0.539957)), String(kmh)];
@@ -83,6 +89,23 @@ test.describe('on a touch screen', () => {
     expect(turned).toBeLessThan(flung);
     expect(await shown(page, 2)).toEqual(kmhReadouts(turned / EXTENT));
     await expect.poll(() => readPreference(page, 'conv_speed_last_value')).toBe(turned / EXTENT);
+  });
+});
+
+test.describe('a phone turned to landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+
+  test('turns the wheel with a drag along the app’s vertical, and it ends on a whole position', async ({ page }) => {
+    await openConverters(page);
+    const wheel = page.getByTestId('converter-wheel-hpa');
+    const start = await restingOffset(wheel);
+    const box = (await wheel.boundingBox())!;
+    // The app's top lies on the screen's left: a drag to the left moves up the app.
+    await drag(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -170, 0, 0.4);
+    const end = await restingOffset(wheel);
+    expect(end % EXTENT).toBe(0);
+    expect(end).toBeGreaterThan(start);
+    expect(await shown(page, 0)).toEqual(expect.arrayContaining([String(end / EXTENT + 870)]));
   });
 });
 

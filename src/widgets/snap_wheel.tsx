@@ -202,6 +202,14 @@ export function SnapWheel({
     });
   };
 
+  // The browser leaves a drag on a turned page where the finger let go, between two stops.
+  const onScrollEnd = () => {
+    const el = scroller.current;
+    if (!el || !geometry.current.measured) return;
+    const target = clamp(roundHalfAway(el.scrollTop / itemExtent), 0, count - 1) * itemExtent;
+    if (Math.abs(el.scrollTop - target) >= 1) el.scrollTo({ top: target, behavior: 'smooth' });
+  };
+
   // One element for all stops, so that a render of the wheel never walks them.
   const stops = useMemo(
     () => (
@@ -224,16 +232,17 @@ export function SnapWheel({
         ref={scroller}
         data-testid={testId}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         style={{
           position: 'absolute',
           inset: 0,
+          // Not hidden across: inside the turned frame a drag along the screen's x axis is a
+          // drag across the page, which a scroller that refuses that axis would not take.
           overflowY: 'auto',
-          overflowX: 'hidden',
           scrollSnapType: 'y mandatory',
           overscrollBehavior: 'contain',
           overflowAnchor: 'none',
           scrollbarWidth: 'none',
-          touchAction: 'pan-y',
         }}
       >
         {stops}
