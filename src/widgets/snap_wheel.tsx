@@ -89,7 +89,7 @@ export function SnapWheel({
   const latest = useRef({ text, paint, onSelectedItemChanged });
   latest.current = { text, paint, onSelectedItemChanged };
 
-  /** Draws the wheel at position p (in items); the scroll offset is read before any write. */
+  /** Draws the wheel at position p (in items); callers read the scroll offset before, so nothing here forces a layout. */
   const drawAt = useCallback(
     (p: number) => {
       const items = layer.current?.children;
