@@ -199,6 +199,7 @@ const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) =
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
+const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -213,7 +214,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
     )),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
-    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
+    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />),
     sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => (
       <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
     )),
@@ -287,6 +288,14 @@ export function AppShell() {
     handToTests('journal', shell.journal);
     return () => shell.dispose();
   }, [shell]);
+
+  // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
+  useEffect(() => {
+    handToTests('openSection', (id: string) => {
+      if (!shell.allSections.has(id)) throw new Error(`No section ${id}`);
+      void nav.push(() => groundPage(shell, id, nav));
+    });
+  }, [shell, nav]);
 
   useListenable(shell.sections, shell.homeLayout);
 
