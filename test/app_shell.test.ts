@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
+import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
 
 const fake = () => platform() as FakePlatform;
@@ -24,5 +25,21 @@ describe('ShellState', () => {
     expect(shell.mapSettings.viewStyle).toBe('night');
     shell.dispose();
     expect(fake().position.active).toHaveLength(0);
+  });
+});
+
+describe('ShellState and the checklists', () => {
+  it('reads the checklists at start, then brings back a photo lost with the camera, and disposes them at teardown', async () => {
+    const prefs = fake().preferences;
+    const item = { id: 'i1', text: 'Brakes', done: false, comment: null, photos: [] };
+    await prefs.setString('checklists_v1', JSON.stringify({ pendingPhotoItemId: 'i1', sets: [{ name: 'Trip', sections: [{ title: 'Go', items: [item] }] }] }));
+    fake().imagePicker.lost = { images: [pickedBytes('IMG_2.jpg', new Uint8Array([1, 2]))], error: null };
+    const shell = new ShellState().prepare();
+    shell.start();
+    await vi.waitFor(() => expect(shell.checklists.sections[0]?.items[0].photos).toHaveLength(1));
+    expect(shell.checklists.sets[0].name).toBe('Trip');
+    expect(shell.checklists.pendingPhotoItemId).toBeNull();
+    shell.dispose();
+    expect(shell.checklists.isDisposed).toBe(true);
   });
 });

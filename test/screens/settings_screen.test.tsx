@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AirfieldsModel } from '../../src/models/airfields_model';
+import { ChecklistsModel } from '../../src/models/checklists_model';
 import { HomeLayoutModel } from '../../src/models/home_layout_model';
 import { LocationModel } from '../../src/models/location_model';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
@@ -21,6 +22,7 @@ let models: SettingsModels;
 
 function makeModels(): SettingsModels {
   models = {
+    checklists: new ChecklistsModel(),
     destinations: new AirfieldsModel(),
     zones: new ZonesModel(),
     location: new LocationModel(),
@@ -82,6 +84,16 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
+  it('opens the checklist settings from the first tile, and their back arrow closes them', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-checklists'));
+    const page = await screen.findByTestId('checklist-settings');
+    expect(page).toHaveTextContent('SETTINGS · CHECKLISTS');
+    expect(within(page).getByTestId('checklist-set-0')).toHaveTextContent('Before riding');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
   it('opens the destination list for editing and the map settings', async () => {
     const nav = show();
     fireEvent.click(screen.getByTestId('settings-tile-destinations'));
@@ -112,7 +124,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['checklists', 'weather', 'compass', 'backup'])(
+  it.each(['weather', 'compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
