@@ -66,6 +66,11 @@ export class ChecklistsModel extends ChangeNotifier {
 
   /** The last save; each waits for the one before, so they land in the order they were made. */
   private _saving: Promise<void> = Promise.resolve();
+  /**
+   * The JSON text of each filed run. Filed runs change only when a photo is removed from one
+   * of their items, so every save reuses the text of the others; the history has no bound.
+   */
+  private _runTexts = new WeakMap<ChecklistRun, string>();
 
   get currentSet(): ChecklistSet | undefined {
     return this.sets[this.currentSetIndex];
@@ -100,15 +105,29 @@ export class ChecklistsModel extends ChangeNotifier {
     else this.startedAt ??= DateTime.now();
   }
 
-  toJson(): ChecklistsJson {
+  /** Every key but the history, in writing order. */
+  private _head(): Omit<ChecklistsJson, 'history'> {
     return {
       pendingPhotoItemId: this.pendingPhotoItemId,
       sets: this.sets.map((s) => s.toJson()),
       currentSetIndex: this.currentSetIndex,
       startedAt: this.startedAt?.toIso8601String() ?? null,
       runNumber: this.runNumber,
-      history: this.history.map((r) => r.toJson()),
     };
+  }
+
+  toJson(): ChecklistsJson {
+    return { ...this._head(), history: this.history.map((r) => r.toJson()) };
+  }
+
+  /** The stored text of the whole state: `toJson` as JSON, with the filed runs' texts reused. */
+  encode(): string {
+    const runs = this.history.map((run) => {
+      let text = this._runTexts.get(run);
+      if (text === undefined) this._runTexts.set(run, (text = JSON.stringify(run.toJson())));
+      return text;
+    });
+    return `${JSON.stringify(this._head()).slice(0, -1)},"history":[${runs.join(',')}]}`;
   }
 
   /**
@@ -119,7 +138,7 @@ export class ChecklistsModel extends ChangeNotifier {
     this.pristine = false;
     const write = this._saving.then(async () => {
       const prefs = await preferences();
-      await prefs.setString(CHECKLISTS_KEY, JSON.stringify(this.toJson()));
+      await prefs.setString(CHECKLISTS_KEY, this.encode());
     });
     this._saving = write.catch(() => undefined);
     return write;
@@ -363,6 +382,7 @@ export class ChecklistsModel extends ChangeNotifier {
     const i = item.photos.indexOf(reference);
     if (i < 0) return;
     item.photos.splice(i, 1);
+    for (const run of this.history) if (run.items().includes(item)) this._runTexts.delete(run);
     this._syncStartedAt();
     try {
       await this._persist();

@@ -48,10 +48,10 @@ function Prompt({ title, initial, options, close }: { title: string; initial: st
         />
       </DialogContent>
       <DialogActions style={{ gap: 8, padding: '0 24px 16px' }}>
-        <Button data-testid="prompt-cancel" onClick={() => close()} style={{ flex: 1, color: palette.muted }}>
+        <Button data-testid="prompt-cancel" onClick={() => close()} style={{ flex: 1, color: palette.muted, textTransform: 'none' }}>
           {t.commonCancel}
         </Button>
-        <Button data-testid="prompt-ok" onClick={() => close(text)} style={{ flex: 1, color: palette.accent, margin: 0 }}>
+        <Button data-testid="prompt-ok" onClick={() => close(text)} style={{ flex: 1, color: palette.accent, margin: 0, textTransform: 'none' }}>
           {t.commonOk}
         </Button>
       </DialogActions>

@@ -151,6 +151,7 @@ describe('load', () => {
     const again = new ChecklistsModel();
     await again.load();
     expect(again.toJson()).toEqual(m.toJson());
+    expect(fake().preferences.getString(CHECKLISTS_KEY)).toBe(JSON.stringify(m.toJson()));
     expect(again.history[0].sections[0].items[1].comment).toBe('  two ');
   });
 
