@@ -112,8 +112,11 @@ test('a rider works through the first checklist, files it, builds a set of his o
   await expect(page.getByTestId('editor-hint')).toHaveText('sections are collapsed — drag by ≡, then tap “OK”');
   const sectionTitles = editor.locator('[data-testid^="editor-section-"][data-testid$="-title"]');
   await expect(sectionTitles).toHaveText(['BIKE· 1', 'LUGGAGE· 3']);
-  await page.getByTestId('editor-reorder-done').click();
-  await expect(sectionTitles).toHaveText(['BIKE', 'LUGGAGE']);
+  // Right after a drop the drag library swallows a click for a moment; a finger comes back later.
+  await expect(async () => {
+    await page.getByTestId('editor-reorder-done').click();
+    await expect(sectionTitles).toHaveText(['BIKE', 'LUGGAGE'], { timeout: 500 });
+  }).toPass();
   await expect
     .poll(async () => (await stored(page)).sets[1].sections.map((s) => [s.title, s.items.map((i) => i.text)]))
     .toEqual([

@@ -29,6 +29,7 @@ import { objectKey } from '../../widgets/object_key';
 import { SettingsPage } from '../../widgets/settings_page';
 import { reorderTarget } from '../../widgets/sortable_index';
 import { promptText } from '../../widgets/text_prompt';
+import { useShown } from '../../widgets/use_shown';
 
 // Rows move only up and down.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -242,6 +243,7 @@ function LastRow({ reorder, children }: { reorder: boolean; children: ReactNode 
 export function ChecklistSetEditorScreen({ model, setIndex }: { model: ChecklistsModel; setIndex: number }) {
   const t = useL10n();
   const nav = useNavigator();
+  const shown = useShown();
   useListenable(model);
   const [reorder, setReorder] = useState(false);
   /** How far the pressed section moved up when the others collapsed; the dragged row is drawn that much lower. */
@@ -276,7 +278,11 @@ export function ChecklistSetEditorScreen({ model, setIndex }: { model: Checklist
     model.reorderSection(setIndex, from, sectionDropTarget(from, to, sections.length));
   };
 
-  const ask = async (title: string, initial = '') => promptText(nav, title, initial);
+  // A page gone meanwhile (its set restored away) takes no answer.
+  const ask = async (title: string, initial = '') => {
+    const text = await promptText(nav, title, initial);
+    return shown() ? text : null;
+  };
   const rename = async () => {
     const name = await ask(t.checklistSetNameTitle, set.name);
     if (name !== null) model.renameSet(setIndex, name);

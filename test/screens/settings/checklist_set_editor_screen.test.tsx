@@ -29,6 +29,8 @@ describe('ChecklistSetEditorScreen', () => {
     fireEvent.pointerDown(screen.getByTestId('editor-section-1-handle'), { pointerId: 1, isPrimary: true, button: 0 });
     // Let go without a move (jsdom lays nothing out, so the press ends as a cancelled drag).
     fireEvent.keyDown(document, { key: 'Escape', code: 'Escape' });
+    // The drag library swallows clicks for 50 ms after a drag; a finger comes back later.
+    await new Promise((r) => setTimeout(r, 60));
     await settle();
     expect(screen.getByTestId('editor-hint')).toHaveTextContent('sections are collapsed — drag by ≡, then tap “OK”');
     expect(screen.queryByTestId('editor-item-0-0')).toBeNull();
