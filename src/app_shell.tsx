@@ -19,6 +19,7 @@ import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
+import { ChecklistsModel } from './models/checklists_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
@@ -51,8 +52,8 @@ const FLASH_STEP_MS = 130;
  */
 export class ShellState {
   readonly timers = new TimersModel();
-  // Slots of models not in this build are added here in their places of the order:
-  // checklists (before the journal).
+  readonly checklists = new ChecklistsModel();
+  // Slots of models not in this build are added here in their places of the order.
   readonly journal = new MaintenanceModel();
   readonly destinations = new AirfieldsModel();
   readonly zones = new ZonesModel();
@@ -94,8 +95,10 @@ export class ShellState {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
-    // Subsystems not in this build join here in their places: the checklists' load and photo
-    // recovery; the shared-route start after the journal's chain; the compass settings' load
+    // A photo being taken when the app was stopped joins its item once the checklists are read.
+    quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
+    // Subsystems not in this build join here in their places: the shared-route start after the
+    // journal's chain; the compass settings' load
     // before the map settings'.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
@@ -176,7 +179,8 @@ export class ShellState {
     this._disposed = true;
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
-    // checklists, shared routes and the trip controller are disposed here, before the journal.
+    this.checklists.dispose();
+    // shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
     // the logbook, then the SOS detach, before traffic.
     this._traffic?.dispose();
@@ -194,6 +198,7 @@ const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
 const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
+const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
@@ -205,7 +210,7 @@ const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_scre
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const sections = [
-    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
+    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
@@ -281,7 +286,7 @@ export function AppShell() {
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
   const pager = shell.pager;
-  useL10n();
+  const { localeName } = useL10n();
 
   useEffect(() => {
     shell.start();
@@ -298,6 +303,9 @@ export function AppShell() {
   }, [shell, nav]);
 
   useListenable(shell.sections, shell.homeLayout);
+
+  // After each change of language (and once after the start), once the frame is drawn.
+  useEffect(() => shell.checklists.retranslateDefaultsIfPristine(), [shell, localeName]);
 
   useEffect(() => {
     if (!settingsOpen) return;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
+import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
 
 const fake = () => platform() as FakePlatform;
@@ -67,5 +68,21 @@ describe('ShellState', () => {
     shell.dispose();
     expect([traffic.isDisposed, radio.linked]).toEqual([true, false]);
     expect(fake().hostChannel.calls.at(-1)?.args).toEqual({ enabled: false });
+  });
+});
+
+describe('ShellState and the checklists', () => {
+  it('reads the checklists at start, then brings back a photo lost with the camera, and disposes them at teardown', async () => {
+    const prefs = fake().preferences;
+    const item = { id: 'i1', text: 'Brakes', done: false, comment: null, photos: [] };
+    await prefs.setString('checklists_v1', JSON.stringify({ pendingPhotoItemId: 'i1', sets: [{ name: 'Trip', sections: [{ title: 'Go', items: [item] }] }] }));
+    fake().imagePicker.lost = { images: [pickedBytes('IMG_2.jpg', new Uint8Array([1, 2]))], error: null };
+    const shell = new ShellState().prepare();
+    shell.start();
+    await vi.waitFor(() => expect(shell.checklists.sections[0]?.items[0].photos).toHaveLength(1));
+    expect(shell.checklists.sets[0].name).toBe('Trip');
+    expect(shell.checklists.pendingPhotoItemId).toBeNull();
+    shell.dispose();
+    expect(shell.checklists.isDisposed).toBe(true);
   });
 });

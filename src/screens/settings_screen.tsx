@@ -13,6 +13,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
 import type { AirfieldsModel } from '../models/airfields_model';
+import type { ChecklistsModel } from '../models/checklists_model';
 import type { HomeLayoutModel } from '../models/home_layout_model';
 import type { LocationModel } from '../models/location_model';
 import type { MaintenanceModel } from '../models/maintenance_model';
@@ -33,12 +34,13 @@ import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
 import { DestinationsScreen } from './vuvu/destinations_screen';
 
+const ChecklistSettingsScreen = lazyPage(() => import('./settings/checklist_settings_screen').then((m) => m.ChecklistSettingsScreen));
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
-  // checklists
+  checklists: ChecklistsModel;
   destinations: AirfieldsModel;
   /** Taken for the order of the models; no tile uses it. */
   zones: ZonesModel;
@@ -75,7 +77,12 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
     builder: () => <EmptySettingsPage id={key} title={title} />,
   });
   return [
-    empty('checklists', t.sectionChecklists, ChecklistRtl),
+    {
+      key: 'checklists',
+      title: t.sectionChecklists,
+      icon: ChecklistRtl,
+      builder: () => <ChecklistSettingsScreen model={m.checklists} />,
+    },
     {
       key: 'time',
       title: t.sectionTime,

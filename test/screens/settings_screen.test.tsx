@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AirfieldsModel } from '../../src/models/airfields_model';
+import { ChecklistsModel } from '../../src/models/checklists_model';
 import { HomeLayoutModel } from '../../src/models/home_layout_model';
 import { LocationModel } from '../../src/models/location_model';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
@@ -25,6 +26,7 @@ function makeModels(): SettingsModels {
   const location = new LocationModel();
   const mapSettings = new MapSettingsModel();
   models = {
+    checklists: new ChecklistsModel(),
     destinations: new AirfieldsModel(),
     zones: new ZonesModel(),
     location,
@@ -90,6 +92,16 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
+  it('opens the checklist settings from the first tile, and their back arrow closes them', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-checklists'));
+    const page = await screen.findByTestId('checklist-settings');
+    expect(page).toHaveTextContent('SETTINGS · CHECKLISTS');
+    expect(within(page).getByTestId('checklist-set-0')).toHaveTextContent('Before riding');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
   it('opens the destination list for editing, the map settings and the weather settings', async () => {
     const nav = show();
     fireEvent.click(screen.getByTestId('settings-tile-destinations'));
@@ -127,7 +139,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['checklists', 'compass', 'backup'])(
+  it.each(['compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
