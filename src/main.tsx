@@ -1,3 +1,4 @@
+import './preferences_early';
 import { createRoot } from 'react-dom/client';
 import { AerolumeApp, appLanguage } from './aerolume_app';
 import { loadLanguage } from './l10n/catalogues';
@@ -19,7 +20,7 @@ export async function main(): Promise<void> {
   installVuvuJournalStore(new VuvuJournalStore());
   await platform().screen.lockPortrait();
   void platform().screen.keepScreenOn();
-  // Every preference is read here, once: the app reads them from that copy.
+  // Every preference is read once, into the copy the app reads (started by the first import).
   const preferencesStored = await openPreferences(platform().preferences);
   try {
     await localeModel.load();

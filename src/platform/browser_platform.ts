@@ -6,7 +6,7 @@ import { BrowserDeviceLocale } from './device_locale';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
-import { BrowserPreferences } from './browser_preferences';
+import { browserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { browserSecureRandom } from './secure_random';
@@ -19,7 +19,7 @@ import { BrowserUrlLauncher } from './url_launcher';
  */
 export function createBrowserPlatform(): Platform {
   const base: Platform = {
-    preferences: new BrowserPreferences(),
+    preferences: browserPreferences(),
     screen: new BrowserScreenControl(),
     deviceLocale: new BrowserDeviceLocale(),
     lifecycle: new BrowserLifecycle(),

@@ -124,6 +124,7 @@ export class BrowserPreferences extends PreferencesBase {
   /** Null before `open`; 'memory' when the database could not be opened. */
   private db: Database | 'memory' | null = null;
   private channel: BroadcastChannel | null = null;
+  private opening: Promise<boolean> | null = null;
 
   constructor(options: BrowserPreferencesOptions = {}) {
     super();
@@ -135,8 +136,11 @@ export class BrowserPreferences extends PreferencesBase {
    * Reads the whole store, first moving in what local storage still holds. Resolves false when
    * IndexedDB cannot be used: the store then keeps its values in memory for this session only.
    */
-  async open(): Promise<boolean> {
-    if (this.db) return this.db !== 'memory';
+  open(): Promise<boolean> {
+    return (this.opening ??= this.openOnce());
+  }
+
+  private async openOnce(): Promise<boolean> {
     const legacy = this.readLegacy();
     const reading = this.openAndRead(legacy);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -224,9 +228,11 @@ export class BrowserPreferences extends PreferencesBase {
    * an entry the database holds already is newer and stays.
    */
   private async openAndRead(legacy: ReturnType<BrowserPreferences['readLegacy']>): Promise<{ db: Database; records: Map<string, PreferenceEntry> }> {
+    let created = false;
     const db = await openDB<PreferencesSchema>(this.name, 1, {
-      upgrade(d) {
+      upgrade(d, oldVersion) {
         d.createObjectStore(STORE, { keyPath: 'key' });
+        created = oldVersion === 0;
       },
       // A newer version of the app in another tab needs the database: let it have it.
       blocking() {
@@ -242,7 +248,8 @@ export class BrowserPreferences extends PreferencesBase {
     };
     try {
       if (legacy.entries.size === 0) {
-        take(await db.getAll(STORE));
+        // A database made just now holds nothing to read.
+        if (!created) take(await db.getAll(STORE));
         return { db, records };
       }
       try {
@@ -325,6 +332,13 @@ export class BrowserPreferences extends PreferencesBase {
       /* the copy keeps what it has */
     }
   }
+}
+
+let shared: BrowserPreferences | null = null;
+
+/** The app's one preference store in this browser tab. */
+export function browserPreferences(): BrowserPreferences {
+  return (shared ??= new BrowserPreferences());
 }
 
 /** Reads the app's preference store before the first page; false when it lasts only this session. */
