@@ -6,20 +6,11 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
-import { median } from './startup.mjs';
+import { median, seen as homeSeen } from './startup.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 15);
 const WRITES = 10;
 const MB = 1 << 20;
-
-const homeSeen = `
-  new MutationObserver((_, obs) => {
-    if (document.querySelector('[data-testid="home-tile-time"]')) {
-      window.__homeVisibleAt = performance.now();
-      obs.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 const handStore = `
   window.__aerolumeTestHooks = { preferences: (p) => (window.__preferences = p) };
