@@ -230,6 +230,7 @@ export class BrowserPreferences extends PreferencesBase {
   private async openAndRead(legacy: ReturnType<BrowserPreferences['readLegacy']>): Promise<{ db: Database; records: Map<string, PreferenceEntry> }> {
     let created = false;
     const db = await openDB<PreferencesSchema>(this.name, 1, {
+      // index.html may have made it already while the app's code loaded, with this same store.
       upgrade(d, oldVersion) {
         d.createObjectStore(STORE, { keyPath: 'key' });
         created = oldVersion === 0;
