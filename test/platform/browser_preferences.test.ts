@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBOpenDBRequest as FakeOpenRequest } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError, TypeMismatchError } from '../../src/core/errors';
@@ -69,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   opened.splice(0).forEach((p) => p.close());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('BrowserPreferences', () => {
@@ -190,14 +191,24 @@ describe('BrowserPreferences', () => {
     await vi.waitFor(() => expect(a.getString('k')).toBe('from b'));
   });
 
-  it('runs on memory for the session when IndexedDB cannot be opened', async () => {
-    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
-      throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
-    });
+  it.each([
+    [
+      'refuses to open',
+      () => {
+        throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
+      },
+    ],
+    // A request that never answers, as a stuck database does.
+    ['never answers', () => new FakeOpenRequest()],
+  ])('runs on memory for the session when IndexedDB %s', async (_, open) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(indexedDB, 'open').mockImplementation(open);
     const legacy = new MemoryStorage({ 'aerolume.app_locale': '{"t":"s","v":"ru"}' });
     const p = new BrowserPreferences({ name: DB, legacyStorage: () => legacy });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await p.open()).toBe(false);
+    const opening = p.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await opening).toBe(false);
     expect(error).toHaveBeenCalled();
     expect(p.getString('app_locale')).toBe('ru');
     await p.setBool('gps_enabled', true);
