@@ -8,7 +8,7 @@ import { BrowserHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
-import { BrowserPreferences } from './browser_preferences';
+import { browserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
@@ -23,7 +23,7 @@ import { WebBluetoothCentral } from './web_bluetooth';
  */
 export function createBrowserPlatform(): Platform {
   const base: Platform = {
-    preferences: new BrowserPreferences(),
+    preferences: browserPreferences(),
     screen: new BrowserScreenControl(),
     deviceLocale: new BrowserDeviceLocale(),
     lifecycle: new BrowserLifecycle(),
