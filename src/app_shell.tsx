@@ -21,6 +21,7 @@ import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
+import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
@@ -63,6 +64,8 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
+  // The models on other models follow: the trip controller and traffic, then the logbook.
+  readonly logbook = new LogbookModel(this.destinations, this.location);
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -99,6 +102,8 @@ export class ShellState {
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
     quiet(this.mapSettings.load());
+    // Reads nothing in this edition.
+    quiet(this.logbook.load());
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -166,7 +171,8 @@ export class ShellState {
     this.timers.dispose();
     // checklists, shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
-    // the logbook, then the SOS detach and traffic, before the weather.
+    this.logbook.dispose();
+    // the SOS detach and traffic, before the weather.
     this.weather.dispose();
     this.location.dispose();
   }
@@ -185,6 +191,7 @@ const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) =
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
+const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -194,7 +201,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
-    sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
+    sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
     )),
@@ -216,7 +223,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
 }
 
 /** Ground sections whose pages come alone, with their own app bar. */
-const unframedGroundIds: readonly string[] = ['maintenance', 'fuel'];
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'logbook'];
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
@@ -265,6 +272,7 @@ export function AppShell() {
   useEffect(() => {
     shell.start();
     handToTests('journal', shell.journal);
+    handToTests('logbook', shell.logbook);
     return () => shell.dispose();
   }, [shell]);
 

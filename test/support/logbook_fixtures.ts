@@ -13,10 +13,10 @@ import { platform } from '../../src/platform/platform';
 
 export const prefs = () => platform().preferences as FakePreferences;
 
-/** A confirmed flight of `minutes` from `takeoff` (UTC text), flown by "Ivanov" in RA-67001. */
+/** A confirmed flight of `minutes` from `takeoff` (UTC text), flown by "Ivanov" in RA-67001 from UUEE to UUBW. */
 export function flight(id: string, takeoff: string, minutes = 60, more: Partial<LogbookEntryFields> = {}): LogbookEntry {
   const t = DateTime.parse(takeoff).toUtc();
-  return new LogbookEntry({ id, takeoff: t, landing: t.add(minutes * MICROS_PER_MINUTE), pilot: 'Ivanov', registration: 'RA-67001', aircraftType: 'C172', ...more });
+  return new LogbookEntry({ id, takeoff: t, landing: t.add(minutes * MICROS_PER_MINUTE), pilot: 'Ivanov', registration: 'RA-67001', aircraftType: 'C172', departure: 'UUEE', arrival: 'UUBW', ...more });
 }
 
 export function plane(id: string, registration: string, type = 'C172', initialEngineHours: number | null = null): LogbookAircraft {
