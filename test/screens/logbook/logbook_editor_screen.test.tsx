@@ -8,10 +8,9 @@ import { FlightWeather } from '../../../src/models/flight_weather';
 import type { LogbookEntry } from '../../../src/models/logbook_entry';
 import type { LogbookModel } from '../../../src/models/logbook_model';
 import { LogbookSettings } from '../../../src/models/logbook_settings';
-import { WeatherModel } from '../../../src/models/weather_model';
-import { LogbookEditorScreen } from '../../../src/screens/logbook/logbook_editor_screen';
 import { flight, logbookModel, plane, prefs } from '../../support/logbook_fixtures';
-import { renderPage, settle, tap, type } from '../../support/journal_pages';
+import { tap, type } from '../../support/journal_pages';
+import { openEditor } from '../../support/logbook_pages';
 
 /** 1 May 2024, 09:00 UTC; Berlin is at +02:00. */
 const NOW = Date.UTC(2024, 4, 1, 9);
@@ -22,14 +21,6 @@ afterEach(() => vi.useRealTimers());
 const value = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 const values = (...testIds: string[]) => testIds.map(value);
-
-/** The editor on a pushed page, for a new flight or for `entry`. */
-async function editor(model: LogbookModel, entry?: LogbookEntry) {
-  const page = renderPage(<div />);
-  act(() => void page.nav.push(() => <LogbookEditorScreen model={model} weather={new WeatherModel()} entry={entry} />));
-  await settle();
-  return page;
-}
 
 /** A directory with RA-1 (last reading 1250 after a flight of 30 April) and RA-2 (initial 500). */
 function directoryModel(entries: LogbookEntry[] = [], airfields?: AirfieldsModel): LogbookModel {
@@ -44,7 +35,7 @@ const saved = (m: LogbookModel) => m.entries[m.entries.length - 1];
 
 describe('opening the editor', () => {
   it('starts a new flight now, landing 30 minutes later, from the settings, the default aircraft and the last arrival', async () => {
-    await editor(directoryModel());
+    await openEditor(directoryModel());
     expect(values('entry-pilot', 'entry-copilot', 'entry-role', 'entry-departure', 'entry-arrival')).toEqual(['Petrov', 'Sidorov', 'PIC', 'UUBW', 'UUBW']);
     expect(values('entry-cycles', 'engine-hours-before', 'engine-hours-after')).toEqual(['1', '1250.0', '']);
     expect(value('aircraft-picker-a1')).toBe('a1');
@@ -57,7 +48,7 @@ describe('opening the editor', () => {
 
   it('opens a kept entry with its values, its night share and no aircraft texts when it has an aircraft', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 90, { aircraftId: 'a2', engineHoursBefore: 125.7, engineHoursAfter: 127, nightMinutes: 90, nightLandings: 2, cycles: 2, remarks: 'Ok' });
-    await editor(directoryModel([e]), e);
+    await openEditor(directoryModel([e]), e);
     expect(values('engine-hours-before', 'engine-hours-after', 'entry-cycles', 'entry-remarks')).toEqual(['125.7', '127.0', '2', 'Ok']);
     expect(screen.getByTestId('entry-all-night')).toBeChecked();
     expect(text('entry-night-airborne')).toBe('Night airborne time: 1:30');
@@ -67,7 +58,7 @@ describe('opening the editor', () => {
 
   it('shows the type and registration of a kept entry without aircraft, and a draft with its note and confirm button', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { registration: 'RA-99', draft: true, interrupted: true, nightMinutes: 10 });
-    await editor(directoryModel([e]), e);
+    await openEditor(directoryModel([e]), e);
     expect(values('entry-aircraftType', 'entry-registration', 'aircraft-picker-')).toEqual(['C172', 'RA-99', '']);
     expect(screen.getByLabelText('Default aircraft')).toBeInTheDocument();
     expect(screen.getByTestId('entry-draft-note')).toHaveTextContent('GPS draft - review before saving');
@@ -81,7 +72,7 @@ describe('opening the editor', () => {
 describe('saving', () => {
   it('stores a new flight with its texts trimmed, the directory aircraft and the device offsets', async () => {
     const m = directoryModel();
-    const { nav } = await editor(m);
+    const { nav } = await openEditor(m);
     await type('entry-pilot', ' Petrov P. ');
     await type('entry-remarks', ' windy ');
     await type('engine-hours-before', '1250,5');
@@ -122,7 +113,7 @@ describe('saving', () => {
   ])('refuses %s and stores nothing', async (_name, typed, steps, expected) => {
     const m = directoryModel();
     m.settings = new LogbookSettings({ pilot: 'Petrov', registration: steps.includes('pick-none') ? 'RA-77' : '', aircraftType: 'C172' });
-    const { snacks } = await editor(m);
+    const { snacks } = await openEditor(m);
     if (steps.includes('a1')) await type('aircraft-picker-', 'a1');
     if (steps.includes('night')) await tap('entry-night');
     for (const [k, v] of Object.entries(typed)) await type(k, v);
@@ -134,7 +125,7 @@ describe('saving', () => {
 
   it('stores a flight of exactly 7 days and all-night shares as the whole flight', async () => {
     const m = directoryModel();
-    await editor(m);
+    await openEditor(m);
     await type('landing-date', '2024-05-08');
     await type('landing-time', '09:00');
     await type('entry-cycles', '3');
@@ -148,7 +139,7 @@ describe('saving', () => {
   it('builds on the model’s latest copy: a kept aircraft keeps the texts the entry had, a draft takes the directory’s', async () => {
     const kept = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', registration: 'OLD-1', aircraftType: 'Old type', license: 'L-1' });
     const m = directoryModel([kept]);
-    await editor(m, kept);
+    await openEditor(m, kept);
     // Meanwhile the stored copy changed its licence.
     m.entries = m.entries.map((e) => (e.id === 'e' ? e.copyWith({ license: 'L-2', automatic: true }) : e));
     await tap('save-entry');
@@ -156,14 +147,14 @@ describe('saving', () => {
 
     const draft = flight('d', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', registration: 'OLD-1', draft: true });
     m.entries = [...m.entries, draft];
-    await editor(m, draft);
+    await openEditor(m, draft);
     await tap('save-entry');
     expect([saved(m).id, saved(m).draft, saved(m).registration]).toEqual(['d', false, 'RA-1']);
   });
 
   it('keeps the editor open with the input after a failed write, and enables it again', async () => {
     const m = directoryModel();
-    const { nav, snacks } = await editor(m);
+    const { nav, snacks } = await openEditor(m);
     await type('entry-remarks', 'kept');
     prefs().failWrites = true;
     await tap('save-entry');
@@ -175,7 +166,7 @@ describe('saving', () => {
 
 describe('editing the fields', () => {
   it('copies a new flight’s departure into the arrival until the arrival is changed', async () => {
-    await editor(directoryModel());
+    await openEditor(directoryModel());
     await type('entry-departure', 'UUEE');
     expect(value('entry-arrival')).toBe('UUEE');
     await type('entry-arrival', 'UUDD');
@@ -185,7 +176,7 @@ describe('editing the fields', () => {
 
   it('never copies for a kept entry', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', departure: 'A', arrival: 'B' });
-    await editor(directoryModel([e]), e);
+    await openEditor(directoryModel([e]), e);
     await type('entry-departure', 'C');
     expect(value('entry-arrival')).toBe('B');
   });
@@ -193,7 +184,7 @@ describe('editing the fields', () => {
   it('offers the destinations in the place menus: a code, or the name without one', async () => {
     const airfields = new AirfieldsModel();
     airfields.airfields = [new Airfield({ icao: 'UUEE', name: 'Sheremetyevo' }), new Airfield({ icao: '', name: 'Farm strip' })];
-    await editor(directoryModel([], airfields));
+    await openEditor(directoryModel([], airfields));
     await tap('entry-departure-menu');
     expect(screen.getByTestId('entry-departure-menu-0')).toHaveTextContent('UUEE · Sheremetyevo');
     await tap('entry-departure-menu-0');
@@ -203,7 +194,7 @@ describe('editing the fields', () => {
   });
 
   it('refills the hours on another aircraft and clears the after-flight hours; the same aircraft changes nothing', async () => {
-    await editor(directoryModel());
+    await openEditor(directoryModel());
     await type('engine-hours-after', '1251');
     await type('aircraft-picker-a1', 'a1');
     expect(values('engine-hours-before', 'engine-hours-after')).toEqual(['1250.0', '1251']);
@@ -212,7 +203,7 @@ describe('editing the fields', () => {
   });
 
   it('refills the before-flight hours on a moved takeoff only while they show the last filled value', async () => {
-    await editor(directoryModel());
+    await openEditor(directoryModel());
     expect(value('engine-hours-before')).toBe('1250.0');
     await type('takeoff-date', '2024-04-29');
     expect(value('engine-hours-before')).toBe('1000.0');
@@ -222,14 +213,14 @@ describe('editing the fields', () => {
   });
 
   it('shows no airborne time while the landing is not after the takeoff, and moves one time without the other', async () => {
-    await editor(directoryModel());
+    await openEditor(directoryModel());
     await type('takeoff-time', '10:00');
     expect([text('takeoff-text'), text('landing-text'), text('entry-airborne')]).toEqual(['01.05.2024  10:00  UTC', '01.05.2024  09:30  UTC', 'Airborne time: —']);
   });
 
   it('shows the flight plan and weather buttons with their state, off until their dialogs come', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', route: 'ZZZZ', weather: new FlightWeather() });
-    await editor(directoryModel([e]), e);
+    await openEditor(directoryModel([e]), e);
     expect(screen.getByTestId('edit-flight-plan')).toBeDisabled();
     expect(screen.getByTestId('edit-flight-plan').querySelector('[data-testid="TaskIcon"]')).not.toBeNull();
     expect(screen.getByTestId('edit-flight-weather').querySelector('[data-testid="CloudDoneIcon"]')).not.toBeNull();
@@ -239,7 +230,7 @@ describe('editing the fields', () => {
 describe('picking times', () => {
   it('reads a picked time as UTC under the UTC basis, with the device offset of that instant', async () => {
     const m = directoryModel();
-    await editor(m);
+    await openEditor(m);
     await type('takeoff-date', '2024-01-15');
     await type('takeoff-time', '10:00');
     await type('landing-date', '2024-01-15');
@@ -254,7 +245,7 @@ describe('picking times', () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', takeoffOffsetMinutes: 180, landingOffsetMinutes: 180 });
     const m = directoryModel([e]);
     m.settings = m.settings.copyWith({ utc: false });
-    await editor(m, e);
+    await openEditor(m, e);
     expect(text('takeoff-text')).toBe('01.05.2024  09:00  UTC+03:00');
     await type('takeoff-time', '13:00');
     await type('landing-time', '14:00');
@@ -265,7 +256,7 @@ describe('picking times', () => {
   it('gives a new flight under local time the device offset at the picked wall time, across the clock change', async () => {
     const m = directoryModel();
     m.settings = m.settings.copyWith({ utc: false });
-    await editor(m);
+    await openEditor(m);
     expect(text('takeoff-text')).toBe('01.05.2024  11:00  UTC+02:00');
     await type('takeoff-date', '2024-03-31');
     await type('takeoff-time', '01:30');
@@ -283,7 +274,7 @@ describe('deleting', () => {
   it('changes nothing when the question is cancelled, and closes the editor once deleted', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1' });
     const m = directoryModel([e]);
-    const { nav } = await editor(m, e);
+    const { nav } = await openEditor(m, e);
     await tap('delete-entry');
     expect(screen.getByText('Delete entry?')).toBeInTheDocument();
     await tap('dialog-cancel');
@@ -298,7 +289,7 @@ describe('place texts of a GPS entry', () => {
   it('takes places resolved later unless the rider typed over them', async () => {
     const e = flight('gps', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', automatic: true, draft: true, departure: '55.7,37.6', arrival: '55.9,37.4' });
     const m = directoryModel([e]);
-    await editor(m, e);
+    await openEditor(m, e);
     await type('entry-arrival', 'Home');
     await act(async () => {
       m.entries = m.entries.map((x) => (x.id === 'gps' ? x.copyWith({ departure: 'UUEE', arrival: 'UUDD' }) : x));
