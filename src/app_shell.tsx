@@ -19,6 +19,7 @@ import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
+import { ChecklistsModel } from './models/checklists_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { LogbookModel } from './models/logbook_model';
@@ -28,6 +29,7 @@ import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { WeatherModel } from './models/weather_model';
+import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
 import { HomeScreen } from './screens/home_screen';
@@ -51,8 +53,8 @@ const FLASH_STEP_MS = 130;
  */
 export class ShellState {
   readonly timers = new TimersModel();
-  // Slots of models not in this build are added here in their places of the order:
-  // checklists (before the journal).
+  readonly checklists = new ChecklistsModel();
+  // Slots of models not in this build are added here in their places of the order.
   readonly journal = new MaintenanceModel();
   readonly destinations = new AirfieldsModel();
   readonly zones = new ZonesModel();
@@ -64,8 +66,8 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
-  // The models on other models follow: the trip controller and traffic, then the logbook.
-  readonly logbook = new LogbookModel(this.destinations, this.location);
+  private _traffic: TrafficModel | null = null;
+  private _logbook: LogbookModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -80,13 +82,31 @@ export class ShellState {
     return this;
   }
 
-  /** Starts every load without waiting. */
+  /**
+   * The traffic model, made at start on the location and map settings models; a page built
+   * before the start gets the same one.
+   */
+  get traffic(): TrafficModel {
+    return (this._traffic ??= new TrafficModel(this.location, this.mapSettings));
+  }
+
+  /** The logbook, made at start on the destination and location models after the traffic model. */
+  get logbook(): LogbookModel {
+    return (this._logbook ??= new LogbookModel(this.destinations, this.location));
+  }
+
+  /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
+    // The ride controller is made here, before the traffic model.
+    void this.traffic;
+    void this.logbook;
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
-    // Subsystems not in this build join here in their places: the checklists' load and photo
-    // recovery; the shared-route start after the journal's chain; the compass settings' load
+    // A photo being taken when the app was stopped joins its item once the checklists are read.
+    quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
+    // Subsystems not in this build join here in their places: the shared-route start after the
+    // journal's chain; the compass settings' load
     // before the map settings'.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
@@ -169,10 +189,12 @@ export class ShellState {
     this._disposed = true;
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
-    // checklists, shared routes and the trip controller are disposed here, before the journal.
+    this.checklists.dispose();
+    // shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
-    this.logbook.dispose();
-    // the SOS detach and traffic, before the weather.
+    this._logbook?.dispose();
+    // the SOS detach, before traffic.
+    this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
   }
@@ -186,27 +208,30 @@ function emptyPage(id: string): () => ReactNode {
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
+const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
+const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
+const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
 const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const sections = [
-    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
+    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
     sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
     )),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
-    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
+    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />),
     sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => (
       <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
     )),
@@ -214,7 +239,13 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
     sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
       <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
-        <MapScreen location={shell.location} destinations={shell.destinations} weather={shell.weather} mapSettings={shell.mapSettings} />
+        <MapScreen
+          location={shell.location}
+          destinations={shell.destinations}
+          weather={shell.weather}
+          mapSettings={shell.mapSettings}
+          traffic={shell.traffic}
+        />
       </Suspense>
     )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
@@ -223,7 +254,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
 }
 
 /** Ground sections whose pages come alone, with their own app bar. */
-const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'logbook'];
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys', 'logbook'];
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
@@ -267,7 +298,7 @@ export function AppShell() {
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
   const pager = shell.pager;
-  useL10n();
+  const { localeName } = useL10n();
 
   useEffect(() => {
     shell.start();
@@ -276,7 +307,18 @@ export function AppShell() {
     return () => shell.dispose();
   }, [shell]);
 
+  // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
+  useEffect(() => {
+    handToTests('openSection', (id: string) => {
+      if (!shell.allSections.has(id)) throw new Error(`No section ${id}`);
+      void nav.push(() => groundPage(shell, id, nav));
+    });
+  }, [shell, nav]);
+
   useListenable(shell.sections, shell.homeLayout);
+
+  // After each change of language (and once after the start), once the frame is drawn.
+  useEffect(() => shell.checklists.retranslateDefaultsIfPristine(), [shell, localeName]);
 
   useEffect(() => {
     if (!settingsOpen) return;

@@ -87,6 +87,30 @@ export async function installJournalHook(target: Page | BrowserContext): Promise
   });
 }
 
+/**
+ * Asks the app to hand its section opener to the test on every page of the target; call it
+ * before the page loads. `openSectionByHook` then uses it.
+ */
+export async function installSectionHook(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__aerolumeTestHooks = { ...((w.__aerolumeTestHooks as object) ?? {}), openSection: (open: unknown) => (w.__openSection = open) };
+  });
+}
+
+/**
+ * Pushes the page of any section of the shell's table, also one no rider reaches ("converters"),
+ * as a home tile would. Needs `installSectionHook` before the page loaded.
+ */
+export async function openSectionByHook(page: Page, id: string): Promise<void> {
+  await page
+    .waitForFunction(() => typeof (window as unknown as { __openSection?: unknown }).__openSection === 'function', null, { timeout: 5000 })
+    .catch(() => {
+      throw new Error('The section hook is missing: call installSectionHook before the page loads');
+    });
+  await page.evaluate((section) => (window as unknown as { __openSection: (id: string) => void }).__openSection(section), id);
+}
+
 export interface JournalView {
   loaded: boolean;
   error: string | null;

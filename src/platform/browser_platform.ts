@@ -2,16 +2,20 @@ import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
+import { BrowserDatagramService } from './datagram';
 import { BrowserDeviceLocale } from './device_locale';
+import { BrowserHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
+import { BrowserShareSheet } from './browser_share';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
+import { WebBluetoothCentral } from './web_bluetooth';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -34,6 +38,10 @@ export function createBrowserPlatform(): Platform {
     storage: new BrowserStoragePersistence(),
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
+    share: new BrowserShareSheet(),
+    bluetooth: new WebBluetoothCentral(),
+    datagram: new BrowserDatagramService(),
+    hostChannel: new BrowserHostChannel(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

@@ -1,7 +1,10 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
+import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
+import { FakeBluetoothCentral } from './fake_bluetooth';
 import { FakeCompassService } from './fake_compass';
+import { FakeHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
@@ -11,6 +14,7 @@ import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
+import { FakeShareSheet } from './share';
 import { FakeStoragePersistence } from './storage_persistence';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -27,6 +31,10 @@ export interface FakePlatform extends Platform {
   storage: FakeStoragePersistence;
   urlLauncher: FakeUrlLauncher;
   compass: FakeCompassService;
+  share: FakeShareSheet;
+  bluetooth: FakeBluetoothCentral;
+  datagram: FakeDatagramService;
+  hostChannel: FakeHostChannel;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -47,6 +55,10 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     storage: new FakeStoragePersistence(),
     urlLauncher: new FakeUrlLauncher(),
     compass: new FakeCompassService(),
+    share: new FakeShareSheet(),
+    bluetooth: new FakeBluetoothCentral(),
+    datagram: new FakeDatagramService(),
+    hostChannel: new FakeHostChannel(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

@@ -14,6 +14,11 @@ export interface HttpRequest {
   maxBodyBytes?: number;
   /** False leaves the body unread (an empty body is returned). */
   readBody?: boolean;
+  /**
+   * The browser may keep the answer in its HTTP cache and revalidate it before it is used
+   * again; a revalidated answer reaches the caller as the cached 200.
+   */
+  revalidate?: boolean;
 }
 
 export interface HttpResponse {
@@ -52,12 +57,16 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
-/** Headers a page may not set; the browser sends its own. */
-const forbiddenInBrowser = new Set(['user-agent']);
+/**
+ * Headers a page may not set (the browser sends its own User-Agent), and a conditional one
+ * that would cost a preflight on every cross-origin request.
+ */
+const forbiddenInBrowser = new Set(['user-agent', 'if-modified-since']);
 
 /**
  * An HTTP client over `fetch`. In the browser `dropForbiddenHeaders` leaves out what the page
- * may not set (User-Agent); in Node every header is sent.
+ * may not set and lets the browser's cache revalidate what `revalidate` asks for; in Node
+ * every header is sent and nothing is cached.
  */
 export class FetchHttpClient implements HttpClient {
   private closed = false;
@@ -77,9 +86,10 @@ export class FetchHttpClient implements HttpClient {
             controller.abort();
           }, req.timeoutMs)
         : null;
+    const browser = this.options.dropForbiddenHeaders === true;
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers ?? {})) {
-      if (this.options.dropForbiddenHeaders && forbiddenInBrowser.has(k.toLowerCase())) continue;
+      if (browser && forbiddenInBrowser.has(k.toLowerCase())) continue;
       headers[k] = v;
     }
     try {
@@ -89,7 +99,7 @@ export class FetchHttpClient implements HttpClient {
         body: req.body,
         redirect: req.followRedirects === false ? 'manual' : 'follow',
         signal: controller.signal,
-        cache: 'no-store',
+        cache: browser && req.revalidate ? 'no-cache' : 'no-store',
       });
       const body = req.readBody === false ? new Uint8Array(0) : await readBody(res, req.maxBodyBytes);
       if (req.readBody === false) void res.body?.cancel().catch(() => undefined);

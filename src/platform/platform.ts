@@ -1,7 +1,10 @@
 import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
+import type { BluetoothCentral } from './bluetooth';
 import type { CompassService } from './compass';
+import type { DatagramService } from './datagram';
 import type { DeviceLocale } from './device_locale';
+import type { HostChannel } from './host_channel';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
@@ -9,6 +12,7 @@ import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
+import type { ShareSheet } from './share';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
 import type { UrlLauncher } from './url_launcher';
@@ -33,6 +37,10 @@ export interface Platform {
   storage: StoragePersistence;
   urlLauncher: UrlLauncher;
   compass: CompassService;
+  share: ShareSheet;
+  bluetooth: BluetoothCentral;
+  datagram: DatagramService;
+  hostChannel: HostChannel;
 }
 
 let current: Platform | null = null;

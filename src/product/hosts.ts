@@ -14,3 +14,10 @@ export const STREET_MAP_LICENCE_URL = 'https://www.openstreetmap.org/copyright';
 export const TOPO_MAP_ABOUT_URL = 'https://opentopomap.org/about';
 export const STREET_MAP_FIX_URL = 'https://www.openstreetmap.org/fixthemap';
 export const ROAD_ROUTING_ABOUT_URL = 'https://routing.openstreetmap.de/about.html';
+/** Point forecasts (MET Norway Locationforecast); its root page names the service and its terms. */
+export const MET_FORECAST_HOST = 'api.met.no';
+/** The licence of the forecast data. */
+export const CC_BY_4_URL = 'https://creativecommons.org/licenses/by/4.0/';
+/** Internet traffic (a public ADS-B aggregator) and the name its targets are credited to. */
+export const TRAFFIC_API_HOST = 'api.adsb.lol';
+export const TRAFFIC_SERVICE_NAME = 'adsb.lol';

@@ -24,10 +24,13 @@ describe('FetchHttpClient', () => {
     expect([r.status, r.header('x-echo'), r.text()]).toEqual([201, 'UA/1', 'POST a=1']);
   });
 
-  it('leaves out User-Agent where the page may not set it', async () => {
-    const s = await server((req, res) => res.end(req.headers['user-agent'] ?? 'none'));
-    const r = await new FetchHttpClient({ dropForbiddenHeaders: true }).send({ url: s.baseUrl, headers: { 'User-Agent': 'UA/1' } });
-    expect(r.text()).not.toBe('UA/1');
+  it('leaves out User-Agent where the page may not set it, and If-Modified-Since, which would need a preflight', async () => {
+    const s = await server((req, res) => res.end(`${req.headers['user-agent']} ${req.headers['if-modified-since']}`));
+    const headers = { 'User-Agent': 'UA/1', 'If-Modified-Since': 'Wed, 01 May 2024 09:00:00 GMT' };
+    const r = await new FetchHttpClient({ dropForbiddenHeaders: true }).send({ url: s.baseUrl, headers, revalidate: true });
+    expect(r.text()).not.toContain('UA/1');
+    expect(r.text()).toMatch(/ undefined$/);
+    expect((await new FetchHttpClient().send({ url: s.baseUrl, headers })).text()).toBe('UA/1 Wed, 01 May 2024 09:00:00 GMT');
   });
 
   it('limits the whole exchange, body included', async () => {

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AirfieldsModel } from '../../src/models/airfields_model';
+import { ChecklistsModel } from '../../src/models/checklists_model';
 import { HomeLayoutModel } from '../../src/models/home_layout_model';
 import { LocationModel } from '../../src/models/location_model';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
@@ -12,6 +13,7 @@ import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { WeatherModel } from '../../src/models/weather_model';
+import { TrafficModel } from '../../src/models/traffic_model';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
@@ -21,16 +23,20 @@ const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
+  const location = new LocationModel();
+  const mapSettings = new MapSettingsModel();
   models = {
+    checklists: new ChecklistsModel(),
     destinations: new AirfieldsModel(),
     zones: new ZonesModel(),
-    location: new LocationModel(),
+    location,
     sections: new SectionsConfigModel(),
     timers: new TimersModel(),
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
     weather: new WeatherModel(),
-    mapSettings: new MapSettingsModel(),
+    mapSettings,
+    traffic: new TrafficModel(location, mapSettings),
     journal: new MaintenanceModel(),
   };
   return models;
@@ -39,6 +45,7 @@ function makeModels(): SettingsModels {
 afterEach(() => {
   cleanup();
   models?.timers.dispose();
+  models?.traffic.dispose();
   models?.journal.dispose();
   models?.location.dispose();
   models?.weather.dispose();
@@ -85,6 +92,16 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
+  it('opens the checklist settings from the first tile, and their back arrow closes them', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-checklists'));
+    const page = await screen.findByTestId('checklist-settings');
+    expect(page).toHaveTextContent('SETTINGS · CHECKLISTS');
+    expect(within(page).getByTestId('checklist-set-0')).toHaveTextContent('Before riding');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
   it('opens the destination list for editing, the map settings and the weather settings', async () => {
     const nav = show();
     fireEvent.click(screen.getByTestId('settings-tile-destinations'));
@@ -112,6 +129,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['time', 'time-settings', 'SETTINGS · TIME'],
     ['general', 'general-settings', 'GENERAL SETTINGS'],
+    ['weather', 'weather-settings', 'SETTINGS · WEATHER'],
   ])('opens the %s settings from its tile, and its back arrow closes them', (key, pageId, header) => {
     const nav = show();
     fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
@@ -121,7 +139,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['checklists', 'compass', 'backup'])(
+  it.each(['compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();

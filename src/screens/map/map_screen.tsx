@@ -17,6 +17,7 @@ import type { AirfieldsModel } from '../../models/airfields_model';
 import type { LocationModel } from '../../models/location_model';
 import { mapGuidanceModes, mapViewStyleLabel, type MapGuidanceMode, type MapSettingsModel } from '../../models/map_settings_model';
 import { RoadRouteModel, isUsableFix, routeDestinationKey } from '../../models/road_route_model';
+import type { TrafficModel } from '../../models/traffic_model';
 import { noWeather, type WeatherLink } from '../../models/weather_link';
 import { platform } from '../../platform/platform';
 import { STREET_MAP_FIX_URL, STREET_MAP_LICENCE_URL, TOPO_MAP_ABOUT_URL } from '../../product/hosts';
@@ -24,6 +25,7 @@ import type { RoadRoute } from '../../services/road_routing';
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { iconImage } from '../../widgets/icon_image';
+import { TrafficStatusLabel } from '../../widgets/traffic_status_label';
 import { useNavigator } from '../../widgets/navigator';
 import { twoLines } from '../../widgets/square_tile';
 import { useSize } from '../../widgets/use_size';
@@ -33,6 +35,7 @@ import { statInputs, verticalRate, type AltitudeSample } from './map_stats';
 import { windArrow, windLabelPosition } from './map_symbols';
 import { MapView, type FlagSymbol, type WindLabelSymbol } from './map_view';
 import { RoadRoutePanel } from './road_route_panel';
+import { TrafficMarker } from './traffic_marker';
 
 /** What the map reads of the ride controller. */
 export interface MapTrip extends Listenable {
@@ -48,8 +51,8 @@ export interface MapScreenProps {
   destinations: AirfieldsModel;
   weather?: WeatherLink;
   mapSettings: MapSettingsModel;
-  /** The traffic model; its markers, status line and radio peers strip come with it. */
-  traffic?: Listenable;
+  /** The traffic model: its markers and status line; the radio peers strip comes with it. */
+  traffic?: TrafficModel;
   tripController?: MapTrip;
 }
 
@@ -85,6 +88,8 @@ export default function MapScreen({ location, destinations, weather = noWeather,
   const [selectedElement] = useState(() => document.createElement('div'));
   const [ownElement] = useState(() => document.createElement('div'));
   const markers = useRef<{ selected: ReturnType<MapView['addMarker']>; own: ReturnType<MapView['addMarker']> } | null>(null);
+  /** One marker per traffic id, kept while the id is listed and moved in place. */
+  const trafficMarkers = useRef(new Map<string, { element: HTMLDivElement; overlay: ReturnType<MapView['addMarker']> | null }>());
   const state = useRef({
     mounted: false,
     following: true,
@@ -183,6 +188,8 @@ export default function MapScreen({ location, destinations, weather = noWeather,
       if (z !== undefined) s.zoom = z;
     };
     olView.on('change:resolution', onZoom);
+    // Traffic icons turn with the map.
+    olView.on('change:rotation', rerender);
     view.map.once('postrender', () => {
       if (!s.mounted) return;
       s.ready = true;
@@ -237,6 +244,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
       destinations.removeListener(onDestinations);
       keeper.dispose();
       olView.un('change:resolution', onZoom);
+      olView.un('change:rotation', rerender);
       view.dispose();
       viewRef.current = null;
     };
@@ -262,6 +270,11 @@ export default function MapScreen({ location, destinations, weather = noWeather,
   const plan = tripController?.plan ?? null;
   const rideRoute = tripController?.roadRoute ?? null;
   const ownRoute = keeper.route;
+  const targets = traffic?.aircraft ?? [];
+  const trafficOn = mapSettings.traffic || mapSettings.trafficBle || mapSettings.trafficGdl90;
+  for (const a of targets) {
+    if (!trafficMarkers.current.has(a.id)) trafficMarkers.current.set(a.id, { element: document.createElement('div'), overlay: null });
+  }
 
   // The fixed arrow turns stale once the fix outlives its use; re-render at that moment.
   useEffect(() => {
@@ -305,6 +318,18 @@ export default function MapScreen({ location, destinations, weather = noWeather,
     view.setStraightLine(straight ? { latitude: fix.latitude, longitude: fix.longitude } : null, straight ? selectedPoint : null);
     MapView.placeMarker(m.selected, selectedPoint);
     MapView.placeMarker(m.own, fix && !following ? { latitude: fix.latitude, longitude: fix.longitude } : null);
+    const listed = new Map(targets.map((a) => [a.id, a]));
+    for (const [id, marker] of trafficMarkers.current) {
+      const a = listed.get(id);
+      if (!a) {
+        if (marker.overlay) view.removeMarker(marker.overlay);
+        trafficMarkers.current.delete(id);
+        continue;
+      }
+      // Above the selected destination, below the own position.
+      marker.overlay ??= view.addMarker(marker.element, 2);
+      MapView.placeMarker(marker.overlay, { latitude: a.lat, longitude: a.lon });
+    }
   });
 
   const cycleSelected = () => {
@@ -358,7 +383,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
         />
       )}
       {/* The ride strip of the ride controller goes here; it takes no room without a ride. */}
-      {/* The traffic status line goes here while a traffic source is on (`trafficOn`). */}
+      {traffic && trafficOn && <TrafficStatusLabel model={traffic} />}
       <div
         ref={mapArea}
         data-testid="map-area"
@@ -422,6 +447,13 @@ export default function MapScreen({ location, destinations, weather = noWeather,
       </div>
       {createPortal(<Flag data-testid="selected-destination-marker" style={{ fontSize: 22, color: palette.on, display: 'block', margin: 2 }} />, selectedElement)}
       {createPortal(<Navigation data-testid="own-position-marker" style={{ fontSize: 28, color: palette.accent, display: 'block', margin: 3 }} />, ownElement)}
+      {targets.map((a) =>
+        createPortal(
+          <TrafficMarker target={a} rotationDeg={viewRef.current?.rotationDeg ?? 0} distanceKm={location.distanceKmTo(a.lat, a.lon)} />,
+          trafficMarkers.current.get(a.id)!.element,
+          a.id,
+        ),
+      )}
     </div>
   );
 }

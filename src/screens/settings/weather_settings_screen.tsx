@@ -26,6 +26,7 @@ import { GroupLabel, OptionRow, rowFrame } from '../../widgets/settings_rows';
 import { SettingsPage } from '../../widgets/settings_page';
 import { snackBars } from '../../widgets/snack_bar';
 import { useShown } from '../../widgets/use_shown';
+import { VuvuForecastSettings } from './vuvu_forecast_settings';
 
 function checkMessage(result: WeatherStationCheck | null, t: AppLocalizations): string | null {
   switch (result) {
@@ -147,7 +148,7 @@ export function WeatherSettingsScreen({ weather, destinations }: { weather: Weat
   return (
     <SettingsPage title={t.settingsHeader(t.sectionWeather)} testId="weather-settings">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 18 }}>
-        {/* Slot: the route weather panel (VuvuForecastSettings) stands first, above the stations. */}
+        <VuvuForecastSettings />
         <GroupLabel text={t.weatherStations} />
         <div style={{ ...labelStyle({ size: 12, weight: 400 }), letterSpacing: 0, flex: 'none' }}>{vuvuText('weatherHint')}</div>
         {codes.length === 0 && (
