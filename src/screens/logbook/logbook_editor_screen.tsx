@@ -288,10 +288,10 @@ export function LogbookEditorScreen({ model, entry = null }: LogbookEditorScreen
         {/* Slots of the flight-plan and flight weather dialogs (`_editTelegram`, `_editWeather`), which come
             with the logbook exports: the buttons show their state and stay off until then. */}
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button data-testid="edit-flight-plan" variant="outlined" disabled startIcon={s.fields.route !== '' ? <Task /> : <Description />} style={{ flex: 1, minWidth: 0 }}>
+          <Button data-testid="edit-flight-plan" variant="outlined" disabled startIcon={s.fields.route !== '' ? <Task /> : <Description />} style={{ flex: '1 1 0', minWidth: 0 }}>
             <span style={buttonText}>{lb.telegram}</span>
           </Button>
-          <Button data-testid="edit-flight-weather" variant="outlined" disabled startIcon={s.weather ? <CloudDone /> : <Cloud />} style={{ flex: 1, minWidth: 0 }}>
+          <Button data-testid="edit-flight-weather" variant="outlined" disabled startIcon={s.weather ? <CloudDone /> : <Cloud />} style={{ flex: '1 1 0', minWidth: 0 }}>
             <span style={buttonText}>{t.sectionWeather}</span>
           </Button>
         </div>

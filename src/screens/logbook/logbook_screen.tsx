@@ -113,7 +113,7 @@ function FlightCard({ entry, utc, onOpen }: { entry: LogbookEntry; utc: boolean;
     <Card style={{ flex: 'none' }}>
       <CardActionArea data-testid={`logbook-entry-${entry.id}`} onClick={onOpen} style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 16px', justifyContent: 'flex-start' }}>
         {entry.draft ? <EditNote style={{ color: palette.accent }} /> : <Flight style={{ color: palette.on }} />}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div data-testid={`logbook-entry-${entry.id}-title`} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <span style={place}>{entry.departure}</span>
             <ArrowForward style={{ fontSize: 16, flex: 'none' }} />
@@ -226,11 +226,11 @@ export function LogbookScreen({ model, weather }: { model: LogbookModel; weather
       testId="logbook-screen"
       bottom={
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button data-testid="logbook-add" variant="contained" startIcon={<Add />} onClick={() => openEditor(nav, model, weather)} style={{ flex: 1, minWidth: 0 }}>
+          <Button data-testid="logbook-add" variant="contained" startIcon={<Add />} onClick={() => openEditor(nav, model, weather)} style={{ flex: '1 1 0', minWidth: 0 }}>
             {lb.add}
           </Button>
           {/* Slot of the reports dialog (`showLogbookReports`), which comes with the logbook exports. */}
-          <Button data-testid="logbook-reports" variant="outlined" disabled startIcon={<Assessment />} style={{ flex: 1, minWidth: 0 }}>
+          <Button data-testid="logbook-reports" variant="outlined" disabled startIcon={<Assessment />} style={{ flex: '1 1 0', minWidth: 0 }}>
             {lb.reports}
           </Button>
         </div>
