@@ -180,7 +180,7 @@ export function AircraftDirectoryScreen({ model }: { model: LogbookModel }) {
                       {`${t.aircraftCurrentHours}: ${hours === null ? '—' : LogbookAircraft.hoursLabel(hours)}`}
                     </div>
                   </div>
-                  <EditOutlined aria-label={t.aircraftEdit} style={{ color: palette.muted }} />
+                  <EditOutlined style={{ color: palette.muted }} />
                 </CardActionArea>
               </Card>
             );
