@@ -22,6 +22,7 @@ import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
+import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
@@ -66,6 +67,7 @@ export class ShellState {
   readonly mapSettings = new MapSettingsModel();
   // shared routes
   private _traffic: TrafficModel | null = null;
+  private _logbook: LogbookModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -88,10 +90,16 @@ export class ShellState {
     return (this._traffic ??= new TrafficModel(this.location, this.mapSettings));
   }
 
+  /** The logbook, made at start on the destination and location models after the traffic model. */
+  get logbook(): LogbookModel {
+    return (this._logbook ??= new LogbookModel(this.destinations, this.location));
+  }
+
   /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
     // The ride controller is made here, before the traffic model.
     void this.traffic;
+    void this.logbook;
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
@@ -114,6 +122,8 @@ export class ShellState {
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
     quiet(this.mapSettings.load());
+    // Reads nothing in this edition.
+    quiet(this.logbook.load());
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -182,7 +192,8 @@ export class ShellState {
     this.checklists.dispose();
     // shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
-    // the logbook, then the SOS detach, before traffic.
+    this._logbook?.dispose();
+    // the SOS detach, before traffic.
     this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
@@ -205,6 +216,7 @@ const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_sc
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
 const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
+const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -214,7 +226,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
-    sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
+    sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
     )),
@@ -242,7 +254,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
 }
 
 /** Ground sections whose pages come alone, with their own app bar. */
-const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys'];
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys', 'logbook'];
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
@@ -291,6 +303,7 @@ export function AppShell() {
   useEffect(() => {
     shell.start();
     handToTests('journal', shell.journal);
+    handToTests('logbook', shell.logbook);
     return () => shell.dispose();
   }, [shell]);
 

@@ -169,6 +169,34 @@ export async function openSectionByHook(page: Page, id: string): Promise<void> {
   await page.evaluate((section) => (window as unknown as { __openSection: (id: string) => void }).__openSection(section), id);
 }
 
+/**
+ * Wraps the app's preference store so that `refusePreferenceWrites` can make it refuse the
+ * writes of one key; everything else passes through. Call it before the page loads.
+ */
+export async function installPreferenceGate(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __aerolumeTestPlatform?: Record<string, unknown> };
+    w.__refusedPreference = null;
+    w.__aerolumeTestPlatform = {
+      ...(w.__aerolumeTestPlatform ?? {}),
+      wrapPreferences: (store: object) =>
+        new Proxy(store, {
+          get(target, prop) {
+            const v = Reflect.get(target, prop, target);
+            if (typeof v !== 'function') return v;
+            if (prop !== 'set' && prop !== 'setString') return v.bind(target);
+            return (k: string, value: unknown) => (w.__refusedPreference === k ? Promise.reject(new Error(`Unable to store ${k}`)) : v.call(target, k, value));
+          },
+        }),
+    };
+  });
+}
+
+/** The store of `installPreferenceGate` refuses every write of `key` from now on; null takes all again. */
+export async function refusePreferenceWrites(page: Page, key: string | null): Promise<void> {
+  await page.evaluate((k) => ((window as unknown as Record<string, unknown>).__refusedPreference = k), key);
+}
+
 export interface JournalView {
   loaded: boolean;
   error: string | null;

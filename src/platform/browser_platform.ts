@@ -9,6 +9,7 @@ import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { browserPreferences } from './browser_preferences';
+import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
@@ -43,6 +44,11 @@ export function createBrowserPlatform(): Platform {
     datagram: new BrowserDatagramService(),
     hostChannel: new BrowserHostChannel(),
   };
-  const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
-  return overrides ? { ...base, ...overrides } : base;
+  // Besides replacements a test may wrap the real preference store (to refuse some writes).
+  const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })
+    .__aerolumeTestPlatform;
+  if (!overrides) return base;
+  const { wrapPreferences, ...replacements } = overrides;
+  const p = { ...base, ...replacements };
+  return wrapPreferences ? { ...p, preferences: wrapPreferences(p.preferences) } : p;
 }
