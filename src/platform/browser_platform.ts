@@ -3,6 +3,7 @@ import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
 import { BrowserDeviceLocale } from './device_locale';
+import { BrowserFilePicker } from './browser_file_picker';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -36,6 +37,7 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
     share: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

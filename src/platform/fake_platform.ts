@@ -1,6 +1,7 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
 import { FakeDeviceLocale } from './device_locale';
+import { FakeFilePicker } from './file_picker';
 import { FakeCompassService } from './fake_compass';
 import { FetchHttpClient } from './http';
 import { FakeImagePicker } from './image_picker';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   compass: FakeCompassService;
   share: FakeShareSheet;
+  filePicker: FakeFilePicker;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -50,6 +52,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     urlLauncher: new FakeUrlLauncher(),
     compass: new FakeCompassService(),
     share: new FakeShareSheet(),
+    filePicker: new FakeFilePicker(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

@@ -2,6 +2,7 @@ import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
 import type { CompassService } from './compass';
 import type { DeviceLocale } from './device_locale';
+import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
@@ -35,6 +36,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   compass: CompassService;
   share: ShareSheet;
+  filePicker: FilePicker;
 }
 
 let current: Platform | null = null;
