@@ -18,3 +18,7 @@ export const ROAD_ROUTING_ABOUT_URL = 'https://routing.openstreetmap.de/about.ht
 export const MET_FORECAST_HOST = 'api.met.no';
 /** The licence of the forecast data. */
 export const CC_BY_4_URL = 'https://creativecommons.org/licenses/by/4.0/';
+/** Places search (Overpass API interpreter). */
+export const OVERPASS_HOST = 'overpass-api.de';
+/** The map data's web site; an element's page is its address, "/", the element type, "/" and the id. */
+export const STREET_MAP_SITE_URL = 'https://www.openstreetmap.org';
