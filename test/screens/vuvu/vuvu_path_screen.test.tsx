@@ -30,7 +30,8 @@ vi.mock('../../../src/screens/vuvu/path_map', async (original) => ({
 const STYLE_KEY = 'map_settings_view_style';
 const open = async (segments: LatLngPair[][]) => {
   made.views = [];
-  const r = renderPage(<VuvuPathScreen title="Alps" segments={segments} />);
+  const r = renderPage(<div />);
+  void r.nav.push(() => <VuvuPathScreen title="Alps" segments={segments} />);
   await settle();
   return r;
 };
