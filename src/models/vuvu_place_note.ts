@@ -1,6 +1,6 @@
 import type { DateTime } from '../core/date_time';
 import { FormatError } from '../core/errors';
-import { isJsonInt, jint, jreal, type JsonObject, type JsonValue } from '../core/json';
+import { formatReal, isJsonInt, jint, jreal, type JsonObject, type JsonValue } from '../core/json';
 import { RecordCodec } from './record_codec';
 import { tripDate, tripNumber, writeTime } from './trip_fields';
 
@@ -56,6 +56,15 @@ export class VuvuPlaceNote {
 
   toJson(): JsonObject {
     return noteCodec.write(this);
+  }
+
+  /** The compact text of `toJson`, exactly as the JSON encoder writes it, without building the object: lists of 10,000 are written at once. */
+  toJsonText(): string {
+    const s = JSON.stringify;
+    return (
+      `{"id":${s(this.id)},"name":${s(this.name)},"lat":${formatReal(this.lat)},"lon":${formatReal(this.lon)},` +
+      `"visited":${s(writeTime(this.visited.toUtc()))},"note":${s(this.note)},"access":${s(this.access)},"author":${s(this.author)},"rating":${this.rating}}`
+    );
   }
 
   /** The strict reader, checking in a fixed order so that the first fault names the message. */

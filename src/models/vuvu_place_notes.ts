@@ -1,5 +1,5 @@
-import { FormatError, StateError } from '../core/errors';
-import { asObject, decodeJson, encodeJson, isJsonNum, isJsonObject, jint, type JsonValue } from '../core/json';
+import { FormatError, StateError, errorMessage } from '../core/errors';
+import { JsonNumber, asObject, decodeJson, isJsonNum, isJsonObject, type JsonValue } from '../core/json';
 import { preferences } from '../platform/platform';
 import { VuvuPlaceNote } from './vuvu_place_note';
 
@@ -9,19 +9,49 @@ export const MAX_PLACE_NOTES = 10_000;
 /** Longest exchange text read, in characters. */
 export const MAX_PLACES_TEXT = 5_242_880;
 
+/** A rating written as a real (3.0), or any escape that could spell the key another way. */
+const realRatingOrEscape = /\\u|"rating"\s*:\s*-?\d+[.eE]/;
+
+/** Parsed numbers as typed JSON numbers, in place; whole values count as integers. */
+function typedNumbers(v: unknown): JsonValue {
+  if (typeof v === 'number') return new JsonNumber(v, Number.isInteger(v));
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = typedNumbers(v[i]);
+  } else if (typeof v === 'object' && v !== null) {
+    const o = v as Record<string, unknown>;
+    for (const k of Object.keys(o)) o[k] = typedNumbers(o[k]);
+  }
+  return v as JsonValue;
+}
+
+/**
+ * The stored list's text decoded. The typed decoder is several times slower than the
+ * platform's on megabytes of notes, and only a rating needs a literal's kind: the platform's
+ * parser is used unless a rating is written as a real, or an escape could hide one.
+ */
+function decodeNotesText(text: string): JsonValue {
+  if (realRatingOrEscape.test(text)) return decodeJson(text);
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch (e) {
+    throw new FormatError(errorMessage(e));
+  }
+  return typedNumbers(v);
+}
+
 /** The rider's place notes in one preference entry, and the exchange file that shares some of them. */
 export const VuvuPlaceNotes = {
   /** The stored notes in stored order; an unreadable entry fails, nothing is repaired or dropped. */
   async load(): Promise<VuvuPlaceNote[]> {
     const text = (await preferences()).getString(PLACE_NOTES_KEY) ?? '[]';
-    return VuvuPlaceNotes.decode(decodeJson(text));
+    return VuvuPlaceNotes.decode(decodeNotesText(text));
   },
 
   /** Replaces the stored notes by the list, after the whole list has passed the reader. */
   async save(notes: readonly VuvuPlaceNote[]): Promise<void> {
-    const json = notes.map((n) => n.toJson());
-    VuvuPlaceNotes.decode(json);
-    const text = encodeJson(json);
+    VuvuPlaceNotes.decode(notes.map((n) => n.toJson()));
+    const text = `[${notes.map((n) => n.toJsonText()).join(',')}]`;
     try {
       await (await preferences()).setString(PLACE_NOTES_KEY, text);
     } catch (e) {
@@ -43,13 +73,13 @@ export const VuvuPlaceNotes = {
 
   /** The exchange file's text for the notes, in the given order. */
   export(notes: readonly VuvuPlaceNote[]): string {
-    return encodeJson({ app: PLACES_FILE_APP, version: jint(1), places: notes.map((n) => n.toJson()) });
+    return `{"app":${JSON.stringify(PLACES_FILE_APP)},"version":1,"places":[${notes.map((n) => n.toJsonText()).join(',')}]}`;
   },
 
   /** The notes of an exchange file's text. */
   import(text: string): VuvuPlaceNote[] {
     if (text.length > MAX_PLACES_TEXT) throw new FormatError('Places too large');
-    const value = decodeJson(text);
+    const value = decodeNotesText(text);
     if (!isJsonObject(value) || value.app !== PLACES_FILE_APP || !isJsonNum(value.version) || value.version.value !== 1) {
       throw new FormatError('Not a Rizi places file');
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
-import { asObject, decodeJson, toJsonValue } from '../../src/core/json';
+import { asObject, decodeJson, encodeJson, toJsonValue } from '../../src/core/json';
 import { VuvuPlaceNote, type VuvuPlaceNoteFields } from '../../src/models/vuvu_place_note';
 import { PLACE_NOTES_KEY, VuvuPlaceNotes } from '../../src/models/vuvu_place_notes';
 import type { FakePlatform } from '../../src/platform/fake_platform';
@@ -91,6 +91,13 @@ describe('VuvuPlaceNote reader', () => {
     expect([n.id, n.name, n.note, n.author, n.lat, n.visited.isUtc, n.visited.toIso8601String()]).toEqual(['n1', 'Pass', 'x', 'R', 46, true, '2026-05-01T09:30:00.000Z']);
   });
 
+  it('writes its text as the JSON encoder writes its object, whatever the texts hold', () => {
+    for (const text of ['', 'a "b" \\ c', 'tab\tnew\nline\u0001\u007f', 'Рыжий 雪 🏍', 'lone \ud800 half', '</script>\u2028']) {
+      const n = note({ id: `i${text}`, name: `n${text}`, note: text, author: text, lat: -0, lon: 1e-7, rating: 5 });
+      expect(n.toJsonText()).toBe(encodeJson(n.toJson()));
+    }
+  });
+
   it('writes one note as the exchange file holds it', () => {
     const n = note({ lat: 55, lon: -0.5, note: 'a "b"\n', author: 'Рыжий', rating: 3, access: 'gravel', visited: DateTime.utc(2026, 5, 1, 9, 30, 0, 0, 250) });
     expect(VuvuPlaceNotes.export([n])).toBe(
@@ -125,9 +132,14 @@ describe('VuvuPlaceNotes list', () => {
     expect((await VuvuPlaceNotes.load()).map((n) => n.id)).toEqual(ids);
   });
 
-  it('passes an unreadable entry on', async () => {
-    await fake().preferences.setString(PLACE_NOTES_KEY, '[{');
-    expect(await failureOf(VuvuPlaceNotes.load())).toMatch(/^format: /);
+  it.each([
+    ['no JSON', '[{', /^format: /],
+    ['a rating written as a real', `[${JSON.stringify(noteObject())}]`.replace('"rating":4', '"rating" : 4.0'), /^format: Place rating\/access$/],
+    ['a rating as a real under an escaped key', `[${JSON.stringify(noteObject())}]`.replace('"rating":4', '"r\\u0061ting":4e0'), /^format: Place rating\/access$/],
+    ['a real rating inside a note text only', `[${JSON.stringify(noteObject({ note: 'x"rating":3.0' }))}]`, /^ok$/],
+  ])('loads an entry of %s as the strict reader says', async (_name, text, want) => {
+    await fake().preferences.setString(PLACE_NOTES_KEY, text);
+    expect(await failureOf(VuvuPlaceNotes.load())).toMatch(want);
   });
 
   it('stores compact JSON in list order, and stores nothing of a list that breaks a rule or that the store refuses', async () => {
