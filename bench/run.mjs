@@ -1,5 +1,5 @@
 // Builds the app and runs every benchmark: browser start-up, the map with a long road route,
-// then the unit benchmarks.
+// the track view of a long ride, then the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -11,4 +11,5 @@ function run(cmd, args) {
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['bench/startup.mjs']);
 run('node', ['bench/map_route.mjs']);
+run('node', ['bench/track_view.mjs']);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

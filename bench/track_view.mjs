@@ -1,0 +1,80 @@
+// The track view of a 500,000-point ride in three segments, in headless Chromium on a
+// production build of the page alone: the time from opening the page to its first frame
+// with the lines, and the drawing time of frames while the rider pans over them.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
+import { solidPng } from '../e2e/support/map_fixture_data.mjs';
+import { startStaticServer } from '../e2e/support/static_server.mjs';
+import { median } from './startup.mjs';
+
+const RUNS = 5;
+const POINTS = 500_000;
+const OUT = '.scratch/track-view-bench';
+
+await build({
+  root: 'bench/track_view',
+  configFile: false,
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: '../../' + OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+});
+const tile = solidPng(255, 255, 255);
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  await context.route('https://tile.openstreetmap.org/**', (r) =>
+    r.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: tile }),
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('bench-ready').waitFor({ state: 'attached' });
+  await page.evaluate((n) => window.__openTrack(n), POINTS);
+  await page.waitForFunction(() => performance.getEntriesByName('path-first-frame').length > 0, null, { timeout: 30_000 });
+  const lines = await page.getByTestId('path-map').getAttribute('data-lines');
+  if (lines !== '3') throw new Error(`expected three lines, got ${lines}`);
+  const open = await page.evaluate(() => performance.getEntriesByName('path-first-frame')[0].startTime - performance.getEntriesByName('path-open')[0].startTime);
+
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      window.__raf = requestAnimationFrame(tick);
+    };
+    window.__raf = requestAnimationFrame(tick);
+  });
+  const box = await page.getByTestId('path-map').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i++) await page.mouse.move(x + Math.sin(i / 6) * 120, y + i * 4);
+  await page.mouse.up();
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.__raf);
+    return window.__frames.slice(1);
+  });
+  await context.close();
+  return { open, frames };
+}
+
+const server = await startStaticServer({ root: OUT });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const runs = [];
+try {
+  await oneRun(browser, server.url); // warms the browser
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url));
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const ms = (x) => `${x.toFixed(1)} ms`;
+const all = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
+console.log(`track view of a ${POINTS.toLocaleString('en')}-point ride in three segments, median of ${RUNS} runs:`);
+console.log(`  opened to the first frame with the lines: ${ms(median(runs.map((r) => r.open)))} (goal ≤ 1000 ms)`);
+console.log(`  frame interval while panning: median ${ms(median(all))}, 95th percentile ${ms(all[Math.floor(all.length * 0.95)])} (${all.length} frames)`);
