@@ -1,6 +1,9 @@
 // The track view of a 500,000-point ride in three segments, in headless Chromium on a
 // production build of the page alone: the time from opening the page to its first frame
 // with the lines, and the drawing time of frames while the rider pans over them.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
@@ -11,7 +14,8 @@ import { median } from './startup.mjs';
 
 const RUNS = 5;
 const POINTS = 500_000;
-const OUT = '.scratch/track-view-bench';
+// Built outside the worktree, so that neither git nor the linter sees it.
+const OUT = mkdtempSync(join(tmpdir(), 'track-view-bench-'));
 
 await build({
   root: 'bench/track_view',
@@ -19,7 +23,7 @@ await build({
   base: './',
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir: '../../' + OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  build: { outDir: OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
 });
 const tile = solidPng(255, 255, 255);
 
@@ -71,6 +75,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  rmSync(OUT, { recursive: true, force: true });
 }
 
 const ms = (x) => `${x.toFixed(1)} ms`;
