@@ -61,8 +61,23 @@ test('nearby fuel by grade, its road distance and map, saved once as a destinati
   await expect(page.getByTestId('path-map')).toHaveAttribute('data-lines', '1');
   await expect(page.getByTestId('path-start')).toBeVisible();
   await expect(page.getByTestId('path-end')).toBeVisible();
+  await expect.poll(async () => Number(await page.getByTestId('path-map').getAttribute('data-zoom'))).toBeLessThan(16);
+  await page.getByTestId('path-view-style').click();
+  await expect(page.getByTestId('path-view-style')).toHaveAttribute('data-style', 'night');
+  await expect.poll(() => readPreference(page, 'map_settings_view_style')).toBe('night');
   await page.getByTestId('path-screen').getByTestId('page-back').click();
   await page.getByTestId('road-distance-cancel').click();
+
+  // The place alone opens at zoom 16, with both markers on it and no line.
+  await cards(page).first().click();
+  await page.getByTestId('place-map').click();
+  await expect(page.getByTestId('path-map')).toHaveAttribute('data-zoom', '16');
+  await expect(page.getByTestId('path-map')).toHaveAttribute('data-lines', '0');
+  await expect(page.getByTestId('path-view-style')).toHaveAttribute('data-style', 'night');
+  const [start, end] = [await page.getByTestId('path-start').boundingBox(), await page.getByTestId('path-end').boundingBox()];
+  expect(Math.abs(start!.x + start!.width / 2 - (end!.x + end!.width / 2))).toBeLessThan(2);
+  await page.getByTestId('path-screen').getByTestId('page-back').click();
+  await page.getByTestId('place-details-close').click();
 
   for (let i = 0; i < 2; i++) {
     await cards(page).first().click();
@@ -73,7 +88,7 @@ test('nearby fuel by grade, its road distance and map, saved once as a destinati
   await page.goBack();
   await openSettingsPage(page, 'destinations');
   await expect(page.getByTestId('destination-OSM-NODE-42')).toContainText('OSM-NODE-42 · Lukoil');
-  expect(JSON.parse((await readPreference(page, 'destinations_v1')) as string).map((d: { icao: string }) => d.icao)).toEqual(['OSM-NODE-42']);
+  await expect.poll(async () => JSON.parse((await readPreference(page, 'destinations_v1')) as string).map((d: { icao: string }) => d.icao)).toEqual(['OSM-NODE-42']);
 });
 
 test('a note for a found place, shared as a file and imported back with new ones', async ({ page }) => {
