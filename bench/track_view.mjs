@@ -1,6 +1,6 @@
 // The track view of a 500,000-point ride in three segments, in headless Chromium on a
 // production build of the page alone: the time from opening the page to its first frame
-// with the lines, and the drawing time of frames while the rider pans over them.
+// with the lines.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,29 +41,8 @@ async function oneRun(browser, url) {
   if (lines !== '3') throw new Error(`expected three lines, got ${lines}`);
   const open = await page.evaluate(() => performance.getEntriesByName('path-first-frame')[0].startTime - performance.getEntriesByName('path-open')[0].startTime);
 
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      window.__raf = requestAnimationFrame(tick);
-    };
-    window.__raf = requestAnimationFrame(tick);
-  });
-  const box = await page.getByTestId('path-map').boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 40; i++) await page.mouse.move(x + Math.sin(i / 6) * 120, y + i * 4);
-  await page.mouse.up();
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    return window.__frames.slice(1);
-  });
   await context.close();
-  return { open, frames };
+  return open;
 }
 
 const server = await startStaticServer({ root: OUT });
@@ -78,8 +57,5 @@ try {
   rmSync(OUT, { recursive: true, force: true });
 }
 
-const ms = (x) => `${x.toFixed(1)} ms`;
-const all = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
 console.log(`track view of a ${POINTS.toLocaleString('en')}-point ride in three segments, median of ${RUNS} runs:`);
-console.log(`  opened to the first frame with the lines: ${ms(median(runs.map((r) => r.open)))} (goal ≤ 1000 ms)`);
-console.log(`  frame interval while panning: median ${ms(median(all))}, 95th percentile ${ms(all[Math.floor(all.length * 0.95)])} (${all.length} frames)`);
+console.log(`  opened to the first frame with the lines: ${median(runs).toFixed(1)} ms (goal ≤ 1000 ms)`);

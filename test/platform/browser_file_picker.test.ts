@@ -3,41 +3,29 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserFilePicker } from '../../src/platform/browser_file_picker';
 import { pickedFile, pickedText } from '../../src/platform/file_picker';
 import { failureOf } from '../support/errors';
-
-function watchClicks(): HTMLInputElement[] {
-  const clicked: HTMLInputElement[] = [];
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    clicked.push(this);
-  });
-  return clicked;
-}
-
-function choose(input: HTMLInputElement, file: File | null): void {
-  Object.defineProperty(input, 'files', { value: file ? [file] : [] });
-  input.dispatchEvent(new Event(file ? 'change' : 'cancel'));
-}
+import { chooseFile, watchFileInputs } from '../support/file_inputs';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('browser file picker', () => {
   it('opens a file input for the extensions and their types within the call, and delivers name, size and contents', async () => {
-    const clicked = watchClicks();
+    const clicked = watchFileInputs();
     const picked = new BrowserFilePicker().pick({ extensions: ['json', 'GPX', 'bin'] });
     expect(clicked.map((i) => [i.type, i.accept, i.isConnected])).toEqual([['file', '.json,application/json,.gpx,application/gpx+xml,.bin', true]]);
-    choose(clicked[0], new File(['{"a":1}'], 'Places.JSON'));
+    chooseFile(clicked[0], new File(['{"a":1}'], 'Places.JSON'));
     const file = (await picked)!;
     expect([file.name, file.size, await pickedText(file)]).toEqual(['Places.JSON', 7, '{"a":1}']);
     expect(clicked[0].isConnected).toBe(false);
   });
 
   it('gives null when the user backs out, and refuses a file of another extension', async () => {
-    const clicked = watchClicks();
+    const clicked = watchFileInputs();
     const picker = new BrowserFilePicker();
     const cancelled = picker.pick({ extensions: ['json'] });
-    choose(clicked[0], null);
+    chooseFile(clicked[0], null);
     expect(await cancelled).toBeNull();
     const other = picker.pick({ extensions: ['json'] });
-    choose(clicked[1], new File(['{}'], 'places.json.txt'));
+    chooseFile(clicked[1], new File(['{}'], 'places.json.txt'));
     expect(await failureOf(other)).toBe('format: Unsupported file type');
   });
 });
