@@ -225,7 +225,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} location={shell.location} destinations={shell.destinations} />),
     sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />

@@ -5,6 +5,7 @@ import { BrowserCompassService } from './browser_compass';
 import { BrowserDatagramService } from './datagram';
 import { BrowserDeviceLocale } from './device_locale';
 import { BrowserHostChannel } from './host_channel';
+import { BrowserFilePicker } from './browser_file_picker';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -43,6 +44,7 @@ export function createBrowserPlatform(): Platform {
     bluetooth: new WebBluetoothCentral(),
     datagram: new BrowserDatagramService(),
     hostChannel: new BrowserHostChannel(),
+    filePicker: new BrowserFilePicker(),
   };
   // Besides replacements a test may wrap the real preference store (to refuse some writes).
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })

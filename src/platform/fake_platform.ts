@@ -3,6 +3,7 @@ import { FakeBackButton } from './back_button';
 import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
 import { FakeBluetoothCentral } from './fake_bluetooth';
+import { FakeFilePicker } from './file_picker';
 import { FakeCompassService } from './fake_compass';
 import { FakeHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   bluetooth: FakeBluetoothCentral;
   datagram: FakeDatagramService;
   hostChannel: FakeHostChannel;
+  filePicker: FakeFilePicker;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -59,6 +61,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     bluetooth: new FakeBluetoothCentral(),
     datagram: new FakeDatagramService(),
     hostChannel: new FakeHostChannel(),
+    filePicker: new FakeFilePicker(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

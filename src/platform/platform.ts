@@ -5,6 +5,7 @@ import type { CompassService } from './compass';
 import type { DatagramService } from './datagram';
 import type { DeviceLocale } from './device_locale';
 import type { HostChannel } from './host_channel';
+import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
@@ -41,6 +42,7 @@ export interface Platform {
   bluetooth: BluetoothCentral;
   datagram: DatagramService;
   hostChannel: HostChannel;
+  filePicker: FilePicker;
 }
 
 let current: Platform | null = null;

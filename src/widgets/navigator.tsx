@@ -133,6 +133,7 @@ export interface RouteHandle {
 }
 
 const RouteContext = createContext<RouteHandle>({ id: null, pop: () => undefined });
+const CoveredContext = createContext(false);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -142,6 +143,14 @@ export function useNavigator(): AppNavigator {
 
 export function useRoute(): RouteHandle {
   return useContext(RouteContext);
+}
+
+/**
+ * True while a page pushed later covers this modal: its dialog or sheet then hides, staying
+ * mounted, and leaves the keyboard focus to the page.
+ */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Makes Back run `guard` instead of popping the current route while `guard` is set. */
@@ -161,7 +170,13 @@ export function usePopGuard(guard: (() => void) | null): void {
 function RouteView({ entry, nav, hidden, wrap }: { entry: RouteEntry; nav: AppNavigator; hidden: boolean; wrap: (page: ReactNode) => ReactNode }) {
   const handle = useMemo<RouteHandle>(() => ({ id: entry.id, pop: (r) => nav.remove(entry.id, r) }), [entry.id, nav]);
   const content = useMemo(() => entry.render(handle), [entry, handle]);
-  if (entry.kind === 'modal') return <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
+  if (entry.kind === 'modal') {
+    return (
+      <RouteContext.Provider value={handle}>
+        <CoveredContext.Provider value={hidden}>{content}</CoveredContext.Provider>
+      </RouteContext.Provider>
+    );
+  }
   return (
     <RouteContext.Provider value={handle}>
       <div
