@@ -4,10 +4,13 @@ import { Airfield } from '../models/airfield';
 import { ChecklistRun, ChecklistSet } from '../models/checklists_data';
 import { ForecastPreferences } from '../models/forecast_preferences';
 import { MaintenanceData } from '../models/maintenance_data';
+import { VuvuPlaceNotes } from '../models/vuvu_place_notes';
+import { VuvuPlaceSearchPrefs } from '../models/vuvu_place_search_prefs';
 import { VuvuReportFilter } from '../models/vuvu_report_filter';
 import { WeatherModel } from '../models/weather_model';
 import type { PreferenceEntry } from '../platform/preferences';
 import { VuvuForecastService } from './vuvu_forecast';
+import { VuvuPlacesService } from './vuvu_places';
 
 /** Tests a backup's value for one key; returns the entry to write, or fails with the kind's message. */
 type EntryKind = (value: JsonValue, key: string) => PreferenceEntry;
@@ -99,22 +102,16 @@ function checklistRules(value: JsonValue): string {
   return encodeJson(copy);
 }
 
-/**
- * The checks of every entry held as JSON text, by key. Rows whose owner's reader is not in
- * this build yet test the shape only; the reader joins its row when its owner lands.
- */
+/** The checks of every entry held as JSON text, by key; a key without an owner's reader is tested by its shape and rules. */
 export const jsonTextChecks: ReadonlyMap<string, JsonTextCheck> = new Map<string, JsonTextCheck>([
   ['destinations_v1', { shape: 'array', rules: destinationRules }],
   ['vuvu_maintenance_v1', { reader: onObject(MaintenanceData.fromJson), shape: 'object' }],
   ['vuvu_forecast_settings_v1', { reader: onObject(ForecastPreferences.fromJson), shape: 'object' }],
   ['vuvu_report_filter_v1', { reader: onObject(VuvuReportFilter.fromJson), shape: 'object' }],
-  // Owner not in this build: VuvuPlaceNotes.decode joins here with the place notes.
-  ['vuvu_place_notes_v1', { shape: 'array' }],
-  // Owner not in this build: VuvuPlaceSearchPrefs.fromJson (on the object) joins here with the places search.
-  ['vuvu_place_search_v1', { shape: 'object' }],
+  ['vuvu_place_notes_v1', { reader: (v) => VuvuPlaceNotes.decode(v), shape: 'array' }],
+  ['vuvu_place_search_v1', { reader: onObject(VuvuPlaceSearchPrefs.fromJson), shape: 'object' }],
   ['vuvu_forecast_cache_v1', { reader: (v) => VuvuForecastService.validateCache(v), shape: 'object' }],
-  // Owner not in this build: VuvuPlacesService.validateCache joins here with the places search.
-  ['vuvu_places_cache_v1', { shape: 'object' }],
+  ['vuvu_places_cache_v1', { reader: (v) => VuvuPlacesService.validateCache(v), shape: 'object' }],
   ['checklists_v1', { shape: 'object', rules: checklistRules }],
   ['sections_config_v2', { shape: 'object' }],
   ['timers_configured_v1', { shape: 'array' }],

@@ -174,6 +174,7 @@ describe('restore checks', () => {
   const destination = { icao: 'HOME', name: 'Home', lat: 50.1, lon: 8.6, weatherStation: 'EDDF' };
   const destinations = (...list: object[]) => JSON.stringify(list);
   const stations = ['EDDF'];
+  const placeNote = '{"id":"n1","name":"Café","lat":46.5,"lon":10.4,"visited":"2024-05-01T12:00:00.000Z","note":"","access":"paved","author":"","rating":4}';
 
   it.each<[string, Blob, string]>([
     ['a list', new Blob(['[]']), 'format: This is not an Aerolume backup file'],
@@ -201,7 +202,11 @@ describe('restore checks', () => {
     ['a string given as a number', backupFile({ sos_phone: 112 }), 'format: Invalid preference string'],
     ['a JSON entry that is an array, not its text', backupFile({ destinations_v1: [] }), 'format: Invalid preference string'],
     ['timers that are an object', backupFile({ timers_configured_v1: '{}' }), 'format: Invalid saved list'],
-    ['place notes that are an object', backupFile({ vuvu_place_notes_v1: '{}' }), 'format: Invalid saved list'],
+    ['place notes that are an object', backupFile({ vuvu_place_notes_v1: '{}' }), 'format: Place notes'],
+    ['a place note twice', backupFile({ vuvu_place_notes_v1: `[${placeNote},${placeNote}]` }), 'format: Duplicate place note'],
+    ['a place search of a radius of 20.0', backupFile({ vuvu_place_search_v1: '{"kind":"fuel","radiusKm":20.0,"fuel":"95"}' }), 'type: '],
+    ['a place search of 7 km', backupFile({ vuvu_place_search_v1: '{"kind":"fuel","radiusKm":7,"fuel":"95"}' }), 'format: Place search settings'],
+    ['a places cache of a list', backupFile({ vuvu_places_cache_v1: '[]' }), 'format: Places cache'],
     ['sections that are a list', backupFile({ sections_config_v2: '[]' }), 'format: Invalid saved object'],
     ['a weather cache that is a string', backupFile({ weather_cache_v1: '"x"' }), 'format: Invalid saved object'],
     ['a JSON entry that is not JSON', backupFile({ sections_config_v2: '{"order":' }), "format: Object value expected after ':' at position 9"],

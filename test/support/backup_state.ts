@@ -1,5 +1,5 @@
 import { DateTime } from '../../src/core/date_time';
-import { encodeJson, type JsonObject } from '../../src/core/json';
+import type { JsonObject } from '../../src/core/json';
 import { Airfield } from '../../src/models/airfield';
 import { AirfieldsModel } from '../../src/models/airfields_model';
 import { ChecklistRun } from '../../src/models/checklists_data';
@@ -14,6 +14,9 @@ import { MapSettingsModel } from '../../src/models/map_settings_model';
 import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
+import { VuvuPlaceNote } from '../../src/models/vuvu_place_note';
+import { VuvuPlaceNotes } from '../../src/models/vuvu_place_notes';
+import { VuvuPlaceSearchPrefs } from '../../src/models/vuvu_place_search_prefs';
 import { VuvuReportFilter } from '../../src/models/vuvu_report_filter';
 import { writeWeatherCache } from '../../src/models/weather_model';
 import { pickedBytes } from '../../src/platform/image_picker';
@@ -24,6 +27,7 @@ import { MaintenancePhotoStore } from '../../src/services/maintenance_photo_stor
 import { vuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { checklistSet, checklistsOf } from './checklists';
 import { cacheEntry, forecastBody, hourlySteps } from './forecast_fixtures';
+import { placeJson, seedPlacesCache } from './places_fixtures';
 import { entryJson, fuelJson, json, planJson, pointJson, real, scheduleJson, tripJson, vehicleJson } from './journal_fixtures';
 
 /** Bytes that tell photos apart. */
@@ -93,13 +97,15 @@ export async function seedRiderState(): Promise<RiderState> {
 
   await new ForecastPreferences({ ...ForecastPreferences.defaults, enabled: true, rain: 2.5 }).save();
   await new VuvuReportFilter({ vehicleId: 'v1', category: 'fuel', from: DateTime.local(2024, 1, 1) }).store();
-  await prefs.setString('vuvu_place_notes_v1', encodeJson([json({ id: 'n1', name: 'Café', lat: real(46.5), lon: real(10.4), text: 'Good coffee', updatedAt: '2024-05-01T10:00:00.000Z' })]));
-  await prefs.setString('vuvu_place_search_v1', encodeJson(json({ kind: 'fuel', radiusKm: 20, fuel: '95' })));
+  await VuvuPlaceNotes.save([
+    new VuvuPlaceNote({ id: 'n1', name: 'Café Stelvio', lat: 46.5, lon: 10.4, visited: DateTime.utc(2024, 5, 1, 12), note: 'Good coffee', access: 'paved', author: 'Rizi', rating: 4 }),
+  ]);
+  await new VuvuPlaceSearchPrefs('fuel', 20, '95').save();
   await prefs.setString(
     'vuvu_forecast_cache_v1',
     JSON.stringify({ '50.10,8.60': cacheEntry({ body: forecastBody('2024-05-01T09:00:00Z', hourlySteps('2024-05-01T10:00:00Z', 3)), fetched: '2024-05-01T09:05:00Z', expires: '2024-05-01T10:05:00Z' }) }),
   );
-  await prefs.setString('vuvu_places_cache_v1', '{}');
+  await seedPlacesCache({ 'fuel|50.10|8.60|20': { fetched: '2024-05-01T09:00:00.000Z', places: [placeJson('node/1', 50.11, 8.61, { name: 'Aral' })] } });
   await prefs.setString('sos_phone', '+49 170 1234567');
   await prefs.setBool('backup_include_photos', true);
 
