@@ -9,6 +9,7 @@ import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Tune from '@mui/icons-material/Tune';
+import { allOrFirstFailure, everyStep } from '../core/async';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
@@ -37,6 +38,7 @@ import { DestinationsScreen } from './vuvu/destinations_screen';
 const ChecklistSettingsScreen = lazyPage(() => import('./settings/checklist_settings_screen').then((m) => m.ChecklistSettingsScreen));
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
+const BackupSettingsScreen = lazyPage(() => import('./settings/backup_settings_screen').then((m) => m.BackupSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
@@ -115,29 +117,48 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       icon: Tune,
       builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} journal={m.journal} />,
     },
-    empty('backup', t.settingsBackup, CloudUploadOutlined),
+    {
+      key: 'backup',
+      title: t.settingsBackup,
+      icon: CloudUploadOutlined,
+      builder: () => (
+        <BackupSettingsScreen
+          destinations={m.destinations}
+          checklists={m.checklists}
+          timers={m.timers}
+          sections={m.sections}
+          journal={m.journal}
+          // The trip controller's pause joins here with the rides.
+          beforeImport={async () => undefined}
+          onRestored={() => afterRestore(m)}
+        />
+      ),
+    },
   ];
 }
 
 /**
  * Reloads the models a backup restore has rewritten, for the backup page to run after an
- * import. The first group reloads together and all of it is waited for; a failure then ends
- * the action with that failure.
+ * import. Every reload runs even when one fails; the first failure ends the action after them.
+ * The journal was read again right behind the restore's writes, in its edit queue.
  */
 export async function afterRestore(m: SettingsModels): Promise<void> {
-  const reloads = await Promise.allSettled([
-    m.mapSettings.load(),
-    // compass settings
-    m.homeLayout.load(),
-    m.timeDisplay.load(),
-    m.weather.load(m.destinations.airfields),
-    localeModel.load(),
+  await everyStep([
+    () =>
+      allOrFirstFailure([
+        m.mapSettings.load(),
+        // compass settings
+        m.homeLayout.load(),
+        m.timeDisplay.load(),
+        m.weather.load(m.destinations.airfields),
+        localeModel.load(),
+      ]),
+    () => m.journal.clearCameraDraft(),
+    async () => {
+      if (m.journal.error !== null) throw m.journal.error;
+    },
+    () => m.location.load(),
   ]);
-  const failed = reloads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-  await m.journal.clearCameraDraft();
-  await m.journal.load();
-  await m.location.load();
 }
 
 /** The entry to every settings page: nine tiles, shown in place of the shell's content. */

@@ -139,7 +139,16 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['compass', 'backup'])(
+  it('opens the backup page from its tile, and its back arrow closes it', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-backup'));
+    const page = await screen.findByTestId('backup-settings');
+    expect(page).toHaveTextContent('SETTINGS · BACKUP');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
+  it.each(['compass'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
@@ -154,7 +163,7 @@ describe('SettingsScreen', () => {
 });
 
 describe('afterRestore', () => {
-  it('reloads map settings, home layout, time display, weather and language, then clears the draft and reloads the journal', async () => {
+  it('reloads map settings, home layout, time display, weather and language, then clears the draft', async () => {
     const m = makeModels();
     await prefs().setStringList('weather_station_codes', ['LTFJ']);
     await prefs().setString('home_layout_mode', 'list');
@@ -165,7 +174,6 @@ describe('afterRestore', () => {
     await afterRestore(m);
     expect(m.mapSettings.viewStyle).toBe('night');
     expect(prefs().containsKey('vuvu_maintenance_camera_draft')).toBe(false);
-    expect(m.journal.loaded).toBe(true);
     expect(m.homeLayout.mode).toBe('list');
     expect(m.timeDisplay.timerIndex).toBe(2);
     expect(localeModel.languageCode).toBe('de');
@@ -178,5 +186,24 @@ describe('afterRestore', () => {
     await prefs().setString('time_display_timer_index', 'x');
     await expect(afterRestore(m)).rejects.toThrow();
     expect(m.homeLayout.mode).toBe('grid');
+  });
+
+  it('runs every reload when one fails, then fails with the first failure', async () => {
+    const m = makeModels();
+    await prefs().setString('home_layout_mode', 'list');
+    await prefs().setBool('gps_enabled', false);
+    const draft = vi.spyOn(m.journal, 'clearCameraDraft').mockRejectedValue(new Error('Unable to clear camera draft'));
+    const location = vi.spyOn(m.location, 'load');
+    vi.spyOn(m.timeDisplay, 'load').mockRejectedValue(new Error('Time display unreadable'));
+    await expect(afterRestore(m)).rejects.toThrow('Time display unreadable');
+    expect(m.homeLayout.mode).toBe('list');
+    expect(draft).toHaveBeenCalledOnce();
+    expect(location).toHaveBeenCalledOnce();
+  });
+
+  it("reports the journal's failure to read what was restored", async () => {
+    const m = makeModels();
+    m.journal.error = new Error('Maintenance storage is unavailable');
+    await expect(afterRestore(m)).rejects.toThrow('Maintenance storage is unavailable');
   });
 });
