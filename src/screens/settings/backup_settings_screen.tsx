@@ -5,8 +5,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import Share from '@mui/icons-material/Share';
 import { allOrFirstFailure, everyStep } from '../../core/async';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { maintenanceText } from '../../l10n/feature_texts';
-import { l10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import { BackupPrefs } from '../../models/backup_prefs';
@@ -36,6 +36,8 @@ export interface BackupSettingsProps {
   onRestored: () => Promise<void>;
 }
 
+type Message = (t: AppLocalizations) => string;
+
 /** An error as the status line shows it: its message, or its name when it has none. */
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -52,7 +54,8 @@ export function BackupSettingsScreen({ destinations, checklists, timers, section
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const [includePhotos, setIncludePhotos] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  // Written in the language of each render: a restore may change the language.
+  const [message, setMessage] = useState<Message | null>(null);
   // Taps of one frame see the flag before React has drawn it.
   const running = useRef(false);
 
@@ -75,10 +78,10 @@ export function BackupSettingsScreen({ destinations, checklists, timers, section
     return true;
   };
 
-  const finish = (text: string | null) => {
+  const finish = (text: Message | null) => {
     running.current = false;
     if (!shown()) return;
-    if (text !== null) setMessage(text);
+    if (text !== null) setMessage(() => text);
     setBusy(false);
   };
 
@@ -102,9 +105,9 @@ export function BackupSettingsScreen({ destinations, checklists, timers, section
         subject: APP_TITLE,
         origin: { left: 0, top: 0, width: root.clientWidth, height: root.clientHeight },
       });
-      finish(l10n().backupExportDone);
+      finish((t) => t.backupExportDone);
     } catch (e) {
-      finish(l10n().backupExportFailed(errorText(e)));
+      finish((t) => t.backupExportFailed(errorText(e)));
     }
   };
 
@@ -118,9 +121,9 @@ export function BackupSettingsScreen({ destinations, checklists, timers, section
       const count = await BackupService.importFromFile(file.blob, { exclusive: (writes) => journal.whileRestoring(writes) });
       // Every reload runs even when one fails; the first failure is reported.
       await everyStep([() => allOrFirstFailure([destinations.load(), checklists.load(), timers.load(), sections.load()]), onRestored, loadPhotoPreference]);
-      finish(l10n().backupRestored(count));
+      finish((t) => t.backupRestored(count));
     } catch (e) {
-      finish(l10n().backupImportFailed(errorText(e)));
+      finish((t) => t.backupImportFailed(errorText(e)));
     }
   };
 
@@ -158,7 +161,7 @@ export function BackupSettingsScreen({ destinations, checklists, timers, section
         {busy && <LinearProgress data-testid="backup-progress" sx={{ '& .MuiLinearProgress-bar': { bgcolor: palette.accent } }} />}
         {message !== null && (
           <div data-testid="backup-message" role="status" style={{ fontSize: 13.5, color: palette.text, whiteSpace: 'pre-wrap' }}>
-            {message}
+            {message(t)}
           </div>
         )}
       </div>
