@@ -14,6 +14,8 @@ export interface AppFiles {
   read(path: string): Promise<Uint8Array>;
   /** At most `count` bytes from the start of the file. */
   readFirst(path: string, count: number): Promise<Uint8Array>;
+  /** The file's content as a Blob, which the browser keeps on disk: large files need not be read into memory. */
+  blob(path: string): Promise<Blob>;
   /** Creates or replaces the file; its folder must exist. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /**
@@ -128,6 +130,10 @@ export class FakeFiles implements AppFiles {
 
   async readFirst(path: string, count: number): Promise<Uint8Array> {
     return this.file(path).slice(0, count);
+  }
+
+  async blob(path: string): Promise<Blob> {
+    return new Blob([this.file(path).slice() as Uint8Array<ArrayBuffer>]);
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {

@@ -47,6 +47,10 @@ export class OpfsFiles implements AppFiles {
     return new Uint8Array(await (await (await this.handle(path)).getFile()).arrayBuffer());
   }
 
+  async blob(path: string): Promise<Blob> {
+    return (await this.handle(path)).getFile();
+  }
+
   async readFirst(path: string, count: number): Promise<Uint8Array> {
     const file = await (await this.handle(path)).getFile();
     return new Uint8Array(await file.slice(0, count).arrayBuffer());

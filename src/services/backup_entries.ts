@@ -12,8 +12,14 @@ import type { PreferenceEntry } from '../platform/preferences';
 import { VuvuForecastService } from './vuvu_forecast';
 import { VuvuPlacesService } from './vuvu_places';
 
-/** Tests a backup's value for one key; returns the entry to write, or fails with the kind's message. */
-type EntryKind = (value: JsonValue, key: string) => PreferenceEntry;
+/** A tested value: the entry to write and, for JSON text, what its owner's reader made of it. */
+export interface RestoredValue {
+  readonly entry: PreferenceEntry;
+  readonly read?: unknown;
+}
+
+/** Tests a backup's value for one key, or fails with the kind's message. */
+type EntryKind = (value: JsonValue, key: string) => RestoredValue;
 
 function refuse(message: string): never {
   throw new FormatError(message);
@@ -24,7 +30,7 @@ function strings(value: JsonValue): string[] {
   return value as string[];
 }
 
-const stringList: EntryKind = (v) => ({ type: 'stringList', value: strings(v) });
+const stringList: EntryKind = (v) => ({ entry: { type: 'stringList', value: strings(v) } });
 
 /** Normalised, first occurrences only, every code four letters. */
 const stationList: EntryKind = (v) => {
@@ -34,12 +40,12 @@ const stationList: EntryKind = (v) => {
     if (!WeatherModel.validStation(code)) refuse('Invalid ICAO station code');
     if (!codes.includes(code)) codes.push(code);
   }
-  return { type: 'stringList', value: codes };
+  return { entry: { type: 'stringList', value: codes } };
 };
 
 const real: EntryKind = (v) => {
   if (!isJsonNum(v) || !Number.isFinite(v.value)) refuse('Invalid number');
-  return { type: 'double', value: v.value };
+  return { entry: { type: 'double', value: v.value } };
 };
 
 /** A whole number in any notation (2.0, 1e2), within what the store keeps exactly; then the key's range. */
@@ -47,7 +53,7 @@ function integer(range?: { min: number; max: number; message: string }): EntryKi
   return (v) => {
     if (!isJsonNum(v) || !Number.isSafeInteger(v.value)) refuse('Invalid integer');
     if (range && (v.value < range.min || v.value > range.max)) refuse(range.message);
-    return { type: 'int', value: v.value };
+    return { entry: { type: 'int', value: v.value } };
   };
 }
 
@@ -59,12 +65,12 @@ const receiverPage: EntryKind = (v, key) => {
 
 const boolean: EntryKind = (v) => {
   if (typeof v !== 'boolean') refuse('Invalid boolean');
-  return { type: 'bool', value: v };
+  return { entry: { type: 'bool', value: v } };
 };
 
 const plainString: EntryKind = (v) => {
   if (typeof v !== 'string') refuse('Invalid preference string');
-  return { type: 'string', value: v };
+  return { entry: { type: 'string', value: v } };
 };
 
 /**
@@ -72,6 +78,7 @@ const plainString: EntryKind = (v) => {
  * value, then the shape, then the key's own rules, which may give the text to write.
  */
 export interface JsonTextCheck {
+  /** Its result is handed on with the entry (the journal's is written to the database). */
   readonly reader?: (value: JsonValue) => unknown;
   readonly shape: 'array' | 'object';
   readonly rules?: (value: JsonValue) => string | void;
@@ -122,11 +129,11 @@ const jsonText: EntryKind = (v, key) => {
   if (typeof v !== 'string') refuse('Invalid preference string');
   const check = jsonTextChecks.get(key)!;
   const decoded = decodeJson(v);
-  check.reader?.(decoded);
+  const read = check.reader?.(decoded);
   if (check.shape === 'array' ? !Array.isArray(decoded) : !isJsonObject(decoded)) {
     refuse(check.shape === 'array' ? 'Invalid saved list' : 'Invalid saved object');
   }
-  return { type: 'string', value: check.rules?.(decoded) ?? v };
+  return { entry: { type: 'string', value: check.rules?.(decoded) ?? v }, read };
 };
 
 /**
@@ -205,7 +212,7 @@ export function isBackupKey(key: string): boolean {
 }
 
 /** The entry to write for a listed key's value, or the first rule it breaks. */
-export function restoredEntry(key: string, value: JsonValue): PreferenceEntry {
+export function restoredEntry(key: string, value: JsonValue): RestoredValue {
   const kind = kinds.get(key);
   if (!kind) throw new TypeError(`Not a backed-up key: ${key}`);
   return kind(value, key);

@@ -68,23 +68,27 @@ export class BackupService {
       const entry = prefs.get(key);
       if (entry) data[key] = jsonOf(entry);
     }
+    // What was decoded here is handed to the photo archive, which then need not decode it again.
+    const decoded = new Map<string, JsonObject>();
     const stored = vuvuJournalStore ? await vuvuJournalStore.read() : null;
     if (stored) {
       // Kept at the key's place when the preference exists, else after every other member.
       data[JOURNAL_KEY] = encodeJson(stored);
+      decoded.set(JOURNAL_KEY, stored);
     }
     const checklists = data[CHECKLISTS_KEY];
     if (typeof checklists === 'string') {
       const json = { ...asObject(decodeJson(checklists)) };
       delete json.pendingPhotoItemId;
       data[CHECKLISTS_KEY] = encodeJson(json);
+      decoded.set(CHECKLISTS_KEY, json);
     }
     const files = platform().files;
     const path = `${await files.folder('temporary')}/${BACKUP_NAME}.json`;
     const envelope = { app: APP_TITLE, version: jint(BACKUP_VERSION), exportedAt: DateTime.now().toIso8601String(), data };
     const bytes = new TextEncoder().encode(encodeJson(envelope));
     await files.write(path, bytes);
-    return includePhotos ? ChecklistPhotoArchive.export(bytes, data as JsonObject) : path;
+    return includePhotos ? ChecklistPhotoArchive.export(bytes, data as JsonObject, decoded) : path;
   }
 
   /** Restores a picked file: a ZIP with photos when it begins with "PK", else the JSON backup. Returns the entries restored. */
@@ -108,13 +112,17 @@ export class BackupService {
     const complete = version != null;
 
     const restored = new Map<string, PreferenceEntry>();
+    let journal: MaintenanceData | null = null;
     for (const [key, value] of Object.entries(envelope.data)) {
-      if (isBackupKey(key)) restored.set(key, restoredEntry(key, value));
+      if (!isBackupKey(key)) continue;
+      const { entry, read } = restoredEntry(key, value);
+      restored.set(key, entry);
+      if (key === JOURNAL_KEY) journal = read as MaintenanceData;
     }
     crossCheckDestinations(restored);
 
     const exclusive = options.exclusive ?? (<T>(writes: () => Promise<T>) => writes());
-    await exclusive(() => BackupService.write(restored, complete));
+    await exclusive(() => BackupService.write(restored, journal, complete));
     return restored.size;
   }
 
@@ -122,10 +130,9 @@ export class BackupService {
    * A complete backup (one with a version) removes the listed entries it does not carry; one
    * without a version leaves them, and the journal too when it carries none.
    */
-  private static async write(restored: ReadonlyMap<string, PreferenceEntry>, complete: boolean): Promise<void> {
+  private static async write(restored: ReadonlyMap<string, PreferenceEntry>, journal: MaintenanceData | null, complete: boolean): Promise<void> {
     const prefs = await preferences();
     const store = vuvuJournalStore;
-    const journal = restored.get(JOURNAL_KEY);
     const prior = new Map<string, PreferenceEntry>();
     for (const key of backupPreferenceKeys) {
       const entry = prefs.get(key);
@@ -142,7 +149,8 @@ export class BackupService {
         await stored(prefs.set(key, entry));
       }
       if (store && (journal || complete)) {
-        const map = journal ? MaintenanceData.fromJson(asObject(decodeJson(journal.value as string))).toJson() : MaintenanceData.empty.toJson();
+        // The journal as its reader took it in the checks, written out again by its writer.
+        const map = (journal ?? MaintenanceData.empty).toJson();
         // The journal store's flag that lets a restore write an empty journal over records joins here.
         await store.replace(map);
       }

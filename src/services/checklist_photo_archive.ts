@@ -95,21 +95,31 @@ export class ChecklistPhotoArchive {
     return items;
   }
 
-  /** The collections of a data map, checklists first; a member that is no text is left for the restore's tests. */
-  static _collections(data: JsonObject): PhotoCollection[] {
+  /**
+   * The collections of a data map, checklists first; a member that is no text is left for the
+   * restore's tests. `decoded` may hold members already decoded from their texts.
+   */
+  static _collections(data: JsonObject, decoded: ReadonlyMap<string, JsonObject> = new Map()): PhotoCollection[] {
+    const object = (key: string): JsonObject | null => {
+      const text = data[key];
+      return typeof text === 'string' ? (decoded.get(key) ?? asObject(decodeJson(text))) : null;
+    };
     const out: PhotoCollection[] = [];
-    const checklists = data.checklists_v1;
-    if (typeof checklists === 'string') {
-      const json = asObject(decodeJson(checklists));
-      out.push({ key: 'checklists_v1', folder: 'photos', data: json, store: new ChecklistPhotoStore(), items: ChecklistPhotoArchive.items(json) });
+    const checklists = object('checklists_v1');
+    if (checklists) {
+      out.push({ key: 'checklists_v1', folder: 'photos', data: checklists, store: new ChecklistPhotoStore(), items: ChecklistPhotoArchive.items(checklists) });
     }
-    const journal = data.vuvu_maintenance_v1;
-    if (typeof journal === 'string') {
-      const json = asObject(decodeJson(journal));
-      const items = [...asList(json.entries).map((e) => asObject(e)), ...objects(json.vehicles), ...objects(json.fuel)];
-      out.push({ key: 'vuvu_maintenance_v1', folder: 'maintenance_photos', data: json, store: new MaintenancePhotoStore(), items });
+    const journal = object('vuvu_maintenance_v1');
+    if (journal) {
+      const items = [...asList(journal.entries).map((e) => asObject(e)), ...objects(journal.vehicles), ...objects(journal.fuel)];
+      out.push({ key: 'vuvu_maintenance_v1', folder: 'maintenance_photos', data: journal, store: new MaintenancePhotoStore(), items });
     }
     return out;
+  }
+
+  /** The photos to take from each collection's folder; the decoded collections are not kept. */
+  private static photoLists(data: JsonObject, decoded: ReadonlyMap<string, JsonObject>): { folder: string; store: ChecklistPhotoStore; names: string[] }[] {
+    return ChecklistPhotoArchive._collections(data, decoded).map((c) => ({ folder: c.folder, store: c.store, names: references(c.items) }));
   }
 
   /** A photo entry's name: one of the two folders and a photo name, matched whole. */
@@ -118,8 +128,16 @@ export class ChecklistPhotoArchive {
   }
 
   /** Writes the ZIP next to the JSON backup, one photo in memory at a time; returns its path. */
-  static async export(json: Uint8Array, data: JsonObject): Promise<string> {
-    const collections = ChecklistPhotoArchive._collections(data);
+  static export(json: Uint8Array, data: JsonObject, decoded: ReadonlyMap<string, JsonObject> = new Map()): Promise<string> {
+    // Only the photo names are kept while the photos are written, not the decoded collections.
+    try {
+      return ChecklistPhotoArchive.writeZip(json, ChecklistPhotoArchive.photoLists(data, decoded));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  private static async writeZip(json: Uint8Array, photos: readonly { folder: string; store: ChecklistPhotoStore; names: readonly string[] }[]): Promise<string> {
     const files = platform().files;
     const path = `${await files.folder('temporary')}/${BACKUP_NAME}.zip`;
     const writer = bufferedWriter(await files.openWrite(path), WRITE_BUFFER);
@@ -128,8 +146,8 @@ export class ChecklistPhotoArchive {
       if (json.length > MAX_BACKUP_JSON) refuse('Backup data is too large');
       await out.add(JSON_ENTRY, json);
       let total = json.length;
-      for (const c of collections) {
-        for (const name of references(c.items)) {
+      for (const c of photos) {
+        for (const name of c.names) {
           const file = await c.store.file(name);
           if (!(await files.exists(file))) continue;
           const declared = await files.length(file);

@@ -79,19 +79,40 @@ function hasZip64Extra(extra: DataView): boolean {
   return false;
 }
 
-const crcTable = (() => {
-  const t = new Int32Array(256);
+// CRC-32 by slicing: eight tables, eight bytes per step.
+const crcTables = (() => {
+  const t = new Int32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     t[n] = c;
   }
+  for (let k = 1; k < 8; k++) {
+    for (let n = 0; n < 256; n++) {
+      const p = t[(k - 1) * 256 + n];
+      t[k * 256 + n] = t[p & 0xff] ^ (p >>> 8);
+    }
+  }
   return t;
 })();
 
 function crc32(crc: number, bytes: Uint8Array): number {
+  const t = crcTables;
   let c = ~crc;
-  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  let i = 0;
+  for (const n = bytes.length - 8; i <= n; i += 8) {
+    const w = c ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    c =
+      t[1792 + (w & 0xff)] ^
+      t[1536 + ((w >>> 8) & 0xff)] ^
+      t[1280 + ((w >>> 16) & 0xff)] ^
+      t[1024 + (w >>> 24)] ^
+      t[768 + bytes[i + 4]] ^
+      t[512 + bytes[i + 5]] ^
+      t[256 + bytes[i + 6]] ^
+      t[bytes[i + 7]];
+  }
+  for (; i < bytes.length; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;
 }
 
