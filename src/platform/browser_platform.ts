@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
+import { BrowserSpeechEngine } from './browser_speech';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     storage: new BrowserStoragePersistence(),
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
+    speech: new BrowserSpeechEngine(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
   return overrides ? { ...base, ...overrides } : base;

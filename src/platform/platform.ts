@@ -9,6 +9,7 @@ import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
+import type { SpeechEngine } from './speech';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
 import type { UrlLauncher } from './url_launcher';
@@ -33,6 +34,7 @@ export interface Platform {
   storage: StoragePersistence;
   urlLauncher: UrlLauncher;
   compass: CompassService;
+  speech: SpeechEngine;
 }
 
 let current: Platform | null = null;
