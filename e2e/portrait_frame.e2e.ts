@@ -77,8 +77,8 @@ test.describe('a phone turned to landscape', () => {
     expect((await box(page, 'settings-hint')).x).toBeGreaterThanOrEqual(47);
     await page.getByTestId('ground-tile-journeys').tap();
     await settled(page);
-    expect((await box(page, 'section-back')).x).toBeGreaterThanOrEqual(47);
-    const content = await box(page, 'empty-section-journeys');
+    expect((await box(page, 'page-back')).x).toBeGreaterThanOrEqual(47);
+    const content = await box(page, 'journeys-screen');
     expect(content.x + content.width).toBeLessThanOrEqual(844 - 47);
   });
 
@@ -114,8 +114,8 @@ test('in portrait the home, pushed pages and the settings stay clear of the notc
 
   await page.getByTestId('ground-tile-journeys').click();
   await settled(page);
-  expect((await box(page, 'section-back')).y).toBeGreaterThanOrEqual(47);
-  const content = await box(page, 'empty-section-journeys');
+  expect((await box(page, 'page-back')).y).toBeGreaterThanOrEqual(47);
+  const content = await box(page, 'journeys-screen');
   expect(content.y + content.height).toBeLessThanOrEqual(height - 34);
   await page.goBack();
 

@@ -48,9 +48,9 @@ test('a section tile opens its page, and a ground section is pushed and left wit
   await expect(page.getByTestId('home-screen')).toBeInViewport();
 
   await page.getByTestId('ground-tile-journeys').click();
-  await expect(page.getByTestId('empty-section-journeys')).toBeVisible();
+  await expect(page.getByTestId('journeys-screen')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('empty-section-journeys')).toHaveCount(0);
+  await expect(page.getByTestId('journeys-screen')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 

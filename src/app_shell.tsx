@@ -180,6 +180,7 @@ function emptyPage(id: string): () => ReactNode {
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
+const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
@@ -193,7 +194,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, emptyPage('journeys')),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
     sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
@@ -216,7 +217,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
 }
 
 /** Ground sections whose pages come alone, with their own app bar. */
-const unframedGroundIds: readonly string[] = ['maintenance', 'fuel'];
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys'];
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {

@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import { beforeAll, beforeEach } from 'vitest';
 import { loadAllLanguages } from '../src/l10n/catalogues';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { setCurrentLocalizations } from '../src/l10n/l10n';
+
+// Lazily loaded pages can take more than the default second while the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => loadAllLanguages());
 

@@ -8,6 +8,7 @@ export const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
 
 /** The range a JS Date (and so this value) can hold, in milliseconds either side of the epoch. */
 const MAX_MILLIS = 8.64e15;
+const MILLIS_PER_DAY = 86_400_000;
 
 function floorDiv(a: number, b: number): number {
   return Math.floor(a / b);
@@ -215,11 +216,28 @@ export class DateTime {
    * and six digits so that the reader takes them back.
    */
   toIso8601String(): string {
-    const y = this.year;
-    const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    let year: number, month: number, day: number, hour: number, minute: number, second: number;
+    if (this.isUtc) {
+      // By arithmetic: several times faster than reading a Date, and journals write many times.
+      const days = Math.floor(this.ms / MILLIS_PER_DAY);
+      const t = this.ms - days * MILLIS_PER_DAY;
+      [year, month, day] = civilFromDays(days);
+      hour = Math.floor(t / 3_600_000);
+      minute = Math.floor(t / 60_000) % 60;
+      second = Math.floor(t / 1000) % 60;
+    } else {
+      const d = this.js;
+      year = d.getFullYear();
+      month = d.getMonth() + 1;
+      day = d.getDate();
+      hour = d.getHours();
+      minute = d.getMinutes();
+      second = d.getSeconds();
+    }
+    const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
     const micro = this.microsecond;
     return (
-      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
+      `${y}-${pad2(month)}-${pad2(day)}T${pad2(hour)}:${pad2(minute)}:${pad2(second)}` +
       `.${pad(this.millisecond, 3)}${micro ? pad(micro, 3) : ''}${this.isUtc ? 'Z' : ''}`
     );
   }
@@ -227,6 +245,22 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+/** Year, month and day of a count of days since 1970-01-01 in the proleptic Gregorian calendar. */
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, doy - Math.floor((153 * mp + 2) / 5) + 1];
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
 }
 
 function pad(n: number, width: number): string {

@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { BrowserPreferences } from './browser_preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
+import { BrowserShareSheet } from './browser_share';
 import { BrowserSpeechEngine } from './browser_speech';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
@@ -35,6 +36,7 @@ export function createBrowserPlatform(): Platform {
     storage: new BrowserStoragePersistence(),
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
+    share: new BrowserShareSheet(),
     speech: new BrowserSpeechEngine(),
   };
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;

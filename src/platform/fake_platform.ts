@@ -11,6 +11,7 @@ import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
+import { FakeShareSheet } from './share';
 import { FakeSpeechEngine } from './fake_speech';
 import { FakeStoragePersistence } from './storage_persistence';
 import { FakeUrlLauncher } from './url_launcher';
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   storage: FakeStoragePersistence;
   urlLauncher: FakeUrlLauncher;
   compass: FakeCompassService;
+  share: FakeShareSheet;
   speech: FakeSpeechEngine;
 }
 
@@ -49,6 +51,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     storage: new FakeStoragePersistence(),
     urlLauncher: new FakeUrlLauncher(),
     compass: new FakeCompassService(),
+    share: new FakeShareSheet(),
     speech: new FakeSpeechEngine(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),

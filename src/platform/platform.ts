@@ -9,6 +9,7 @@ import type { PositionService } from './position';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
+import type { ShareSheet } from './share';
 import type { SpeechEngine } from './speech';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
@@ -34,6 +35,7 @@ export interface Platform {
   storage: StoragePersistence;
   urlLauncher: UrlLauncher;
   compass: CompassService;
+  share: ShareSheet;
   speech: SpeechEngine;
 }
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../core/date_time';
+import { MICROS_PER_HOUR, MICROS_PER_MINUTE, type DateTime } from '../core/date_time';
 import { featureLanguage } from '../l10n/feature_texts';
 import { maintenancePrice } from '../models/maintenance_price';
 
@@ -25,4 +25,11 @@ function format(style: DateStyle): Intl.DateTimeFormat {
 /** The local calendar day of a time in the current language: short ("5/1/24"), medium, or year, short month and day. */
 export function journalDate(time: DateTime, style: DateStyle = 'yMMMd'): string {
   return format(style).format(time.toLocal().toJsDate());
+}
+
+/** A duration in microseconds as whole hours, ":" and two-digit minutes ("3:05"); seconds are dropped, hours not capped. */
+export function vuvuTime(duration: number): string {
+  const hours = Math.trunc(duration / MICROS_PER_HOUR);
+  const minutes = ((Math.trunc(duration / MICROS_PER_MINUTE) % 60) + 60) % 60;
+  return `${hours === 0 ? 0 : hours}:${String(minutes).padStart(2, '0')}`;
 }

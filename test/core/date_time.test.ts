@@ -41,8 +41,19 @@ describe('DateTime writer', () => {
     [DateTime.utc(10000, 1, 1), '+010000-01-01T00:00:00.000Z'],
     [DateTime.utc(-1, 1, 1), '-000001-01-01T00:00:00.000Z'],
     [DateTime.utc(5, 6, 7), '0005-06-07T00:00:00.000Z'],
+    [DateTime.utc(0, 1, 1), '0000-01-01T00:00:00.000Z'],
+    [DateTime.utc(9999, 12, 31, 23, 59, 59, 999), '9999-12-31T23:59:59.999Z'],
+    [DateTime.utc(9999, 12, 31, 23, 59, 59, 999, 1), '9999-12-31T23:59:59.999001Z'],
   ])('writes %s', (t, text) => {
     expect(t.toIso8601String()).toBe(text);
+  });
+
+  it('writes a UTC time as the platform writes it, across the whole range', () => {
+    for (let i = 0; i <= 2000; i++) {
+      // Spread over ±8.64e15 ms, with a day's odd milliseconds so that every field moves.
+      const ms = Math.round(-8.64e15 + i * 8.64e12 + i * 37_345_679) % 8.64e15;
+      expect(DateTime.fromMilliseconds(ms, true).toIso8601String()).toBe(new Date(ms).toISOString());
+    }
   });
 
   it('reads back every text it writes, local and UTC, across a daylight-saving change', () => {

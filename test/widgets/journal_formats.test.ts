@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../src/core/date_time';
+import { DateTime, MICROS_PER_HOUR, MICROS_PER_MINUTE, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { FormatError, StateError, TypeMismatchError } from '../../src/core/errors';
 import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
 import { journalError } from '../../src/widgets/journal_error';
-import { journalDate, money } from '../../src/widgets/journal_formats';
+import { journalDate, money, vuvuTime } from '../../src/widgets/journal_formats';
 import { snackBars } from '../../src/widgets/snack_bar';
 
 describe('money', () => {
@@ -14,6 +14,18 @@ describe('money', () => {
     [99_999_999_999, '999999999.99 ₽'],
   ])('%i kopecks read %s', (kopecks, text) => {
     expect(money(kopecks)).toBe(text);
+  });
+});
+
+describe('vuvuTime', () => {
+  it.each([
+    [0, '0:00'],
+    [59 * MICROS_PER_SECOND, '0:00'],
+    [3660 * MICROS_PER_SECOND, '1:01'],
+    [2 * MICROS_PER_HOUR + 59 * MICROS_PER_MINUTE + 59 * MICROS_PER_SECOND, '2:59'],
+    [25 * MICROS_PER_HOUR + 5 * MICROS_PER_MINUTE, '25:05'],
+  ])('%i µs read %s', (duration, text) => {
+    expect(vuvuTime(duration)).toBe(text);
   });
 });
 

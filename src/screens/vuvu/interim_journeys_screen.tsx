@@ -1,0 +1,29 @@
+import Button from '@mui/material/Button';
+import BarChart from '@mui/icons-material/BarChart';
+import RouteIcon from '@mui/icons-material/Route';
+import { mj } from '../../l10n/feature_texts';
+import { useL10n } from '../../l10n/l10n_context';
+import type { MaintenanceModel } from '../../models/maintenance_model';
+import { useNavigator } from '../../widgets/navigator';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { InterimRoutesScreen } from './interim_routes_screen';
+import { VuvuReportsScreen } from './reports_screen';
+
+/** The journeys section until rides are recorded here: the doors to the expense report and the saved routes. */
+export function InterimJourneysScreen({ model }: { model: MaintenanceModel }) {
+  useL10n();
+  const nav = useNavigator();
+  return (
+    <PageScaffold title={mj('journeys')} testId="journeys-screen">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 16px' }}>
+        <Button data-testid="journeys-reports" variant="outlined" startIcon={<BarChart />} onClick={() => void nav.push(() => <VuvuReportsScreen model={model} />)}>
+          {mj('reports')}
+        </Button>
+        <Button data-testid="journeys-routes" variant="outlined" startIcon={<RouteIcon />} onClick={() => void nav.push(() => <InterimRoutesScreen model={model} />)}>
+          {mj('routes')}
+        </Button>
+        {/* The doors to place notes and nearby places join here. */}
+      </div>
+    </PageScaffold>
+  );
+}
