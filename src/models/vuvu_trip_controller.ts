@@ -178,15 +178,7 @@ export class VuvuTripController extends ChangeNotifier {
   }
 
   async pause(): Promise<void> {
-    this.recording = false;
-    try {
-      await this._voice.stop();
-      await this.location.setRideRecording(false);
-      const trip = this.active;
-      if (trip) await this.maintenance.pauseTrip(trip.id, true);
-    } finally {
-      this._notify();
-    }
+    await this._halt((id) => this.maintenance.pauseTrip(id, true));
   }
 
   /** Records again; without location it sets `error` ("GPS disabled") and leaves the ride as it is. */
@@ -220,12 +212,17 @@ export class VuvuTripController extends ChangeNotifier {
 
   /** Ends the ride as a draft that waits for its final odometer. */
   async stop(): Promise<void> {
+    await this._halt((id) => this.maintenance.stopTrip(id, DateTime.nowUtc()));
+  }
+
+  /** Recording, speech and ride recording off before the journal is touched; then the ride's change. */
+  private async _halt(change: (tripId: string) => Promise<void>): Promise<void> {
     this.recording = false;
     try {
       await this._voice.stop();
       await this.location.setRideRecording(false);
       const trip = this.active;
-      if (trip) await this.maintenance.stopTrip(trip.id, DateTime.nowUtc());
+      if (trip) await change(trip.id);
     } finally {
       this._notify();
     }
