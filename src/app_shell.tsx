@@ -26,6 +26,7 @@ import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
+import { VuvuTripController } from './models/vuvu_trip_controller';
 import { WeatherModel } from './models/weather_model';
 import { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
@@ -63,6 +64,8 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
+  /** Start step: the ride controller, whose rides on a route switch the map to guidance by road. */
+  readonly tripController = new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads'));
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -164,7 +167,8 @@ export class ShellState {
     this._disposed = true;
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
-    // checklists, shared routes and the trip controller are disposed here, before the journal.
+    // checklists and shared routes are disposed here, before the trip controller.
+    this.tripController.dispose();
     this.journal.dispose();
     // the logbook, then the SOS detach and traffic, before the weather.
     this.weather.dispose();
@@ -208,7 +212,13 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
     sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
       <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
-        <MapScreen location={shell.location} destinations={shell.destinations} weather={shell.weather} mapSettings={shell.mapSettings} />
+        <MapScreen
+          location={shell.location}
+          destinations={shell.destinations}
+          weather={shell.weather}
+          mapSettings={shell.mapSettings}
+          tripController={shell.tripController}
+        />
       </Suspense>
     )),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),

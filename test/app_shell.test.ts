@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { platform } from '../src/platform/platform';
+import { encodeJson } from '../src/core/json';
+import { journalJson, planJson } from './support/journal_fixtures';
 
 const fake = () => platform() as FakePlatform;
 
@@ -50,4 +52,19 @@ describe('ShellState', () => {
     await settled();
     expect(load).not.toHaveBeenCalled();
   });
+
+  it('makes the ride controller, whose ride on a route turns the map to guidance by road, and disposes it before the journal', async () => {
+    await fake().preferences.setString('vuvu_maintenance_v1', encodeJson(journalJson({ routes: [planJson()] })));
+    const shell = new ShellState().prepare();
+    shell.start();
+    await settled();
+    await shell.tripController.start('v1', 'Morning', 'r1');
+    expect([shell.mapSettings.guidanceMode, fake().preferences.getString('map_settings_guidance_mode')]).toEqual(['roads', 'roads']);
+    const trip = vi.spyOn(shell.tripController, 'dispose');
+    const journal = vi.spyOn(shell.journal, 'dispose');
+    shell.dispose();
+    expect(trip.mock.invocationCallOrder[0]).toBeLessThan(journal.mock.invocationCallOrder[0]);
+    expect(shell.tripController.isDisposed).toBe(true);
+  });
 });
+

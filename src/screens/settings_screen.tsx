@@ -22,6 +22,7 @@ import { localeModel } from '../models/locale_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
+import type { VuvuTripController } from '../models/vuvu_trip_controller';
 import type { WeatherModel } from '../models/weather_model';
 import { lazyPage } from '../widgets/lazy_page';
 import { useNavigator } from '../widgets/navigator';
@@ -51,7 +52,8 @@ export interface SettingsModels {
   mapSettings: MapSettingsModel;
   // traffic
   journal: MaintenanceModel;
-  // trip controller
+  /** Paused before a backup is restored. */
+  tripController: VuvuTripController;
 }
 
 interface SettingsTileSpec {

@@ -7,7 +7,7 @@ import { FORECAST_SETTINGS_KEY, ForecastPreferences } from '../../src/models/for
 import { LocationModel } from '../../src/models/location_model';
 import { MaintenanceData } from '../../src/models/maintenance_data';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
-import { VuvuRouteWeather, type RouteWeatherRow } from '../../src/models/vuvu_route_weather';
+import type { VuvuRouteWeather } from '../../src/models/vuvu_route_weather';
 import { VuvuTripController } from '../../src/models/vuvu_trip_controller';
 import { VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
 import { VuvuTrip } from '../../src/models/vuvu_trip';
@@ -21,6 +21,7 @@ import { VuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { errorText, failureOf } from '../support/errors';
 import { journalJson, planJson, real, tripJson, vehicleJson } from '../support/journal_fixtures';
 import { ScriptedRouting } from '../support/scripted_routing';
+import { StubRouteWeather } from '../support/stub_route_weather';
 
 const fake = () => platform() as FakePlatform;
 const S = MICROS_PER_SECOND;
@@ -50,24 +51,6 @@ function routeJson(over: Record<string, unknown> = {}): JsonObject {
     duration: real(300),
     ...over,
   });
-}
-
-/** Route weather whose settings, rows and alerts the test sets; it fetches nothing. */
-class StubWeather extends VuvuRouteWeather {
-  prefs = ForecastPreferences.defaults;
-  stubRows: readonly RouteWeatherRow[] = [];
-  stubAlerts = new Map<number, readonly RiskKey[]>();
-  override get preferences() {
-    return this.prefs;
-  }
-  override get rows() {
-    return this.stubRows;
-  }
-  override get alerts() {
-    return this.stubAlerts;
-  }
-  override async refresh() {}
-  override async loadPreferences() {}
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -566,14 +549,11 @@ describe('derived values', () => {
 });
 
 describe('spoken alerts', () => {
-  let weather: StubWeather;
+  let weather: StubRouteWeather;
   const spoken = () => fake().speech.spoken.map((s) => s.text);
 
   async function announcing(p: Partial<ConstructorParameters<typeof ForecastPreferences>[0]>, alerts: [number, RiskKey[]][] = []) {
-    weather = new StubWeather();
-    weather.prefs = new ForecastPreferences({ ...ForecastPreferences.defaults, enabled: true, voice: true, ...p });
-    weather.stubAlerts = new Map(alerts);
-    weather.stubRows = alerts.length ? [{} as RouteWeatherRow] : [];
+    weather = new StubRouteWeather().raise(alerts, p);
     await setUp({ weather });
     await controller.start('v1', 'Morning');
   }

@@ -12,6 +12,7 @@ import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { WeatherModel } from '../../src/models/weather_model';
+import { VuvuTripController } from '../../src/models/vuvu_trip_controller';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
@@ -21,23 +22,27 @@ const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
+  const journal = new MaintenanceModel();
+  const location = new LocationModel();
   models = {
     destinations: new AirfieldsModel(),
     zones: new ZonesModel(),
-    location: new LocationModel(),
+    location,
     sections: new SectionsConfigModel(),
     timers: new TimersModel(),
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
     weather: new WeatherModel(),
     mapSettings: new MapSettingsModel(),
-    journal: new MaintenanceModel(),
+    journal,
+    tripController: new VuvuTripController(journal, location, async () => undefined),
   };
   return models;
 }
 
 afterEach(() => {
   cleanup();
+  models?.tripController.dispose();
   models?.timers.dispose();
   models?.journal.dispose();
   models?.location.dispose();
