@@ -9,6 +9,7 @@ import { MaintenanceModel } from '../src/models/maintenance_model';
 import { TrackPoint } from '../src/models/vuvu_trip';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { VuvuJournalStore } from '../src/services/vuvu_journal_store';
+import { timed } from './timed';
 
 installFakePlatform();
 
@@ -65,27 +66,6 @@ async function loadedModel(points: number): Promise<MaintenanceModel> {
   await model.load();
   if (model.error) throw model.error;
   return model;
-}
-
-/** The run with its own timings, and a report of their median once the benchmark is done. */
-function timed(name: string, run: () => Promise<void>): [() => Promise<void>, { teardown: (task: unknown, mode: string) => void }] {
-  const list: number[] = [];
-  const fn = async () => {
-    const t0 = performance.now();
-    await run();
-    list.push(performance.now() - t0);
-  };
-  const teardown = (_task: unknown, mode: string) => {
-    if (mode === 'run') console.log(`median ${name}: ${median(list).toFixed(3)} ms (${list.length} runs)`);
-    list.length = 0;
-  };
-  return [fn, { teardown }];
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /** Adds the next fix, 6 s and about 22 m after the last one. */

@@ -1,10 +1,8 @@
 // The map page with a road route of 100,000 points, in headless Chromium on the production
 // build: the time from the routing answer to the route on the map, and the drawing time of
 // map frames while the rider pans over it (street and night styles).
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { geolocationFake, solidPng } from '../e2e/support/map_fixture_data.mjs';
-import { startStaticServer } from '../e2e/support/static_server.mjs';
+import { browserRuns, frameFigures, ms } from './browser_runs.mjs';
 import { median } from './startup.mjs';
 import { ROUTE_START as START, routeAnswer, windingRoute } from './winding_route.mjs';
 
@@ -84,23 +82,8 @@ async function oneRun(browser, url) {
   return { ...drawn, street, night };
 }
 
-const server = await startStaticServer({ root: 'dist' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const runs = [];
-try {
-  await oneRun(browser, server.url); // warms the browser
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url));
-} finally {
-  await browser.close();
-  await server.close();
-}
-
-const ms = (x) => `${x.toFixed(1)} ms`;
-const frames = (key) => {
-  const all = runs.flatMap((r) => r[key]);
-  const sorted = [...all].sort((a, b) => a - b);
-  return `median ${ms(median(all))}, 95th percentile ${ms(sorted[Math.floor(sorted.length * 0.95)])} (${all.length} frames)`;
-};
+const runs = await browserRuns(oneRun, RUNS);
+const frames = (key) => frameFigures(runs.flatMap((r) => r[key]));
 console.log(`road route of ${POINTS.toLocaleString('en')} points (${(routeBody.length / 1048576).toFixed(1)} MiB), median of ${RUNS} runs:`);
 console.log(`  answer read, parsed and put on the map: ${ms(median(runs.map((r) => r.parse)))}`);
 console.log(`  first frame with the route: ${ms(median(runs.map((r) => r.frame)))}`);

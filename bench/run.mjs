@@ -1,5 +1,5 @@
 // Builds the app and runs every benchmark: browser start-up, the map with a long road route,
-// then the unit benchmarks.
+// the converter wheel, the checklist history, the preference store, then the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -11,4 +11,7 @@ function run(cmd, args) {
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['bench/startup.mjs']);
 run('node', ['bench/map_route.mjs']);
+run('node', ['bench/converter_wheel.mjs']);
+run('node', ['bench/checklist_history.mjs']);
+run('node', ['bench/preferences.mjs']);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

@@ -28,7 +28,7 @@ export function initialScriptSize(dist = 'dist') {
   return { files: srcs.length, raw, gz };
 }
 
-const seen = `
+export const seen = `
   new MutationObserver((_, obs) => {
     if (document.querySelector('[data-testid="home-tile-time"]')) {
       window.__homeVisibleAt = performance.now();

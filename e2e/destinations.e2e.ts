@@ -36,14 +36,14 @@ test('a destination is added with the point picker, edited and deleted', async (
   expect(Number(await page.getByTestId('destination-lon').inputValue())).toBeCloseTo(lon, 4);
   await page.getByTestId('save-destination').click();
   await expect(page.getByTestId('destination-FS1')).toContainText('FS1 · Fuel stop');
-  expect((await storedCodes(page)).map((d) => d.icao)).toEqual(['FS1']);
+  await expect.poll(async () => (await storedCodes(page)).map((d) => d.icao)).toEqual(['FS1']);
 
   await page.getByTestId('destination-FS1').getByText('FS1 · Fuel stop').click();
   await expect(page.getByTestId('destination-name')).toHaveValue('Fuel stop');
   await page.getByTestId('destination-name').fill('Fuel and coffee');
   await page.getByTestId('save-destination').click();
   await expect(page.getByTestId('destination-FS1')).toContainText('FS1 · Fuel and coffee');
-  expect((await storedCodes(page)).map((d) => d.name)).toEqual(['Fuel and coffee']);
+  await expect.poll(async () => (await storedCodes(page)).map((d) => d.name)).toEqual(['Fuel and coffee']);
 
   await page.getByTestId('delete-destination-FS1').click();
   await page.getByTestId('dialog-cancel').click();
@@ -51,7 +51,7 @@ test('a destination is added with the point picker, edited and deleted', async (
   await page.getByTestId('delete-destination-FS1').click();
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('destinations-empty')).toBeVisible();
-  expect(await storedCodes(page)).toEqual([]);
+  await expect.poll(() => storedCodes(page)).toEqual([]);
 });
 
 test('the destination section selects the destination the map points to', async ({ page }) => {
@@ -75,7 +75,7 @@ test('the destination section selects the destination the map points to', async 
   await page.getByTestId('home-tile-airfields').click();
   await page.getByTestId('destination-BBB').getByText('BBB · Second').click();
   await expect(page.getByTestId('destination-BBB')).toContainText('Selected destination');
-  expect(await readPreference(page, 'vuvu_selected_destination')).toBe('BBB');
+  await expect.poll(() => readPreference(page, 'vuvu_selected_destination')).toBe('BBB');
 
   await page.getByTestId('pager-page-airfields').getByTestId('section-home').click();
   await page.getByTestId('home-tile-map').click();

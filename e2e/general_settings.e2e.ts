@@ -21,7 +21,7 @@ test('the language turns Russian for the whole app at once and goes back to the 
   await expect(page.getByTestId('general-settings')).toContainText(ru.settingsGeneral.toUpperCase());
   await expect(page.getByTestId('language-current')).toHaveText('Русский');
   await expect(page.getByTestId('gps-row')).toContainText(ru.generalUseGps);
-  expect(await readPreference(page, 'app_locale')).toBe('ru');
+  await expect.poll(() => readPreference(page, 'app_locale')).toBe('ru');
 
   await pageBack(page);
   await expect(page.getByTestId('settings-tile-general')).toHaveText(ru.settingsGeneral);

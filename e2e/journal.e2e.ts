@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { installJournalHook, journalEdit, journalView, openApp, seedPreferences } from './support/app';
+import { installJournalHook, journalEdit, journalView, openApp, removePreference, seedPreferences } from './support/app';
 
 const vehicle = { id: 'v1', model: 'Tenere 700', year: 2021, registration: 'A 123' };
 const fill = (id: string) => ({
@@ -25,7 +25,7 @@ test('the journal written in one page load is read back from the database after 
   expect(await journalView(page)).toEqual({ loaded: true, error: null, vehicles: ['v1'], fuel: ['f1', 'f2'] });
 
   // Without the legacy entry, what the next load finds can only come from the database.
-  await page.evaluate(() => localStorage.removeItem('aerolume.vuvu_maintenance_v1'));
+  await removePreference(page, 'vuvu_maintenance_v1');
   expect(await journalEdit(page, 'deleteFuel', 'f1')).toBe('ok');
   await page.reload();
   expect(await journalView(page)).toEqual({ loaded: true, error: null, vehicles: ['v1'], fuel: ['f2'] });
@@ -51,7 +51,7 @@ test('a second tab gets the storage error and writes nothing', async ({ context,
 
   // The first tab still holds the journal, and the database was left as it was.
   expect(await journalEdit(page, 'deleteFuel', 'f2')).toBe('ok');
-  await page.evaluate(() => localStorage.removeItem('aerolume.vuvu_maintenance_v1'));
+  await removePreference(page, 'vuvu_maintenance_v1');
   await page.reload();
   expect(await journalView(page)).toEqual({ loaded: true, error: null, vehicles: ['v1'], fuel: ['f1'] });
 });

@@ -138,7 +138,7 @@ test('the view button cycles standard, night and topographic tiles', async ({ pa
   await button.click();
   await expect(button).toHaveText('Standard');
   await expect.poll(() => tileColour(page)).toEqual([255, 255, 255, 255]);
-  expect(await readPreference(page, 'map_settings_view_style')).toBe('standard');
+  await expect.poll(() => readPreference(page, 'map_settings_view_style')).toBe('standard');
 });
 
 test('by road, the map builds a road route to the selected destination and shows its summary', async ({ page }) => {
@@ -151,12 +151,12 @@ test('by road, the map builds a road route to the selected destination and shows
   await expect(page.getByTestId('road-route-summary')).toHaveText('Planned route: 12.3 km · ≈00:17');
   expect(asked).toHaveLength(1);
   expect(new URL(asked[0]).pathname).toBe('/routed-car/route/v1/driving/37.610000,55.750000;37.619600,55.750000');
-  expect(await readPreference(page, 'map_settings_guidance_mode')).toBe('roads');
+  await expect.poll(() => readPreference(page, 'map_settings_guidance_mode')).toBe('roads');
 
   // Clearing the route goes back to the straight line.
   await page.getByTestId('road-route-clear').click();
   await expect(page.getByTestId('road-route-panel')).toHaveCount(0);
-  expect(await readPreference(page, 'map_settings_guidance_mode')).toBe('straight');
+  await expect.poll(() => readPreference(page, 'map_settings_guidance_mode')).toBe('straight');
 });
 
 test('by road without a selected destination, the panel asks for one and building is off', async ({ page }) => {

@@ -56,7 +56,7 @@ test('a double tap hides a marker at the minute tapped, and it stays hidden acro
   await red.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
   await expect(page.getByTestId('red-slider').getByTestId('minute-slider-knob')).toHaveAttribute('data-visible', 'false');
   await expect.poll(() => readPreference(page, 'clock_marker_red_visible')).toBe(false);
-  expect(await readPreference(page, 'clock_marker_red_minute')).toBe(30);
+  await expect.poll(() => readPreference(page, 'clock_marker_red_minute')).toBe(30);
 
   await page.reload();
   await page.getByTestId('home-tile-time').click();

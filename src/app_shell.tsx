@@ -19,8 +19,10 @@ import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
+import { ChecklistsModel } from './models/checklists_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
+import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
@@ -28,6 +30,7 @@ import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { VuvuTripController } from './models/vuvu_trip_controller';
 import { WeatherModel } from './models/weather_model';
+import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
 import { HomeScreen } from './screens/home_screen';
@@ -51,8 +54,8 @@ const FLASH_STEP_MS = 130;
  */
 export class ShellState {
   readonly timers = new TimersModel();
-  // Slots of models not in this build are added here in their places of the order:
-  // checklists (before the journal).
+  readonly checklists = new ChecklistsModel();
+  // Slots of models not in this build are added here in their places of the order.
   readonly journal = new MaintenanceModel();
   readonly destinations = new AirfieldsModel();
   readonly zones = new ZonesModel();
@@ -64,8 +67,9 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
-  /** Start step: the ride controller, whose rides on a route switch the map to guidance by road. */
-  readonly tripController = new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads'));
+  private _tripController: VuvuTripController | null = null;
+  private _traffic: TrafficModel | null = null;
+  private _logbook: LogbookModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -80,13 +84,39 @@ export class ShellState {
     return this;
   }
 
-  /** Starts every load without waiting. */
+  /**
+   * The ride controller, made at start on the journal and location models; a ride on a route
+   * switches the map to guidance by road. A page built before the start gets the same one.
+   */
+  get tripController(): VuvuTripController {
+    return (this._tripController ??= new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads')));
+  }
+
+  /**
+   * The traffic model, made at start on the location and map settings models; a page built
+   * before the start gets the same one.
+   */
+  get traffic(): TrafficModel {
+    return (this._traffic ??= new TrafficModel(this.location, this.mapSettings));
+  }
+
+  /** The logbook, made at start on the destination and location models after the traffic model. */
+  get logbook(): LogbookModel {
+    return (this._logbook ??= new LogbookModel(this.destinations, this.location));
+  }
+
+  /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
+    void this.tripController;
+    void this.traffic;
+    void this.logbook;
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
-    // Subsystems not in this build join here in their places: the checklists' load and photo
-    // recovery; the shared-route start after the journal's chain; the compass settings' load
+    // A photo being taken when the app was stopped joins its item once the checklists are read.
+    quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
+    // Subsystems not in this build join here in their places: the shared-route start after the
+    // journal's chain; the compass settings' load
     // before the map settings'.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
@@ -102,6 +132,8 @@ export class ShellState {
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
     quiet(this.mapSettings.load());
+    // Reads nothing in this edition.
+    quiet(this.logbook.load());
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -167,10 +199,13 @@ export class ShellState {
     this._disposed = true;
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
-    // checklists and shared routes are disposed here, before the trip controller.
-    this.tripController.dispose();
+    this.checklists.dispose();
+    // shared routes are disposed here, before the trip controller.
+    this._tripController?.dispose();
     this.journal.dispose();
-    // the logbook, then the SOS detach and traffic, before the weather.
+    this._logbook?.dispose();
+    // the SOS detach, before traffic.
+    this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
   }
@@ -185,26 +220,29 @@ const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
 const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
+const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
 const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
+const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
+const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const sections = [
-    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, emptyPage('checklists')),
+    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
     sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
-    sectionSpec('logbook', () => lb.title, MenuBook, emptyPage('logbook')),
+    sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
     )),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
-    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, emptyPage('converters')),
+    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />),
     sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => (
       <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
     )),
@@ -218,6 +256,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
           weather={shell.weather}
           mapSettings={shell.mapSettings}
           tripController={shell.tripController}
+          traffic={shell.traffic}
         />
       </Suspense>
     )),
@@ -227,7 +266,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
 }
 
 /** Ground sections whose pages come alone, with their own app bar. */
-const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys'];
+const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys', 'logbook'];
 
 /** The page of a ground section, pushed above the shell. */
 function groundPage(shell: ShellState, id: string, nav: AppNavigator): ReactNode {
@@ -271,15 +310,27 @@ export function AppShell() {
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
   const pager = shell.pager;
-  useL10n();
+  const { localeName } = useL10n();
 
   useEffect(() => {
     shell.start();
     handToTests('journal', shell.journal);
+    handToTests('logbook', shell.logbook);
     return () => shell.dispose();
   }, [shell]);
 
+  // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
+  useEffect(() => {
+    handToTests('openSection', (id: string) => {
+      if (!shell.allSections.has(id)) throw new Error(`No section ${id}`);
+      void nav.push(() => groundPage(shell, id, nav));
+    });
+  }, [shell, nav]);
+
   useListenable(shell.sections, shell.homeLayout);
+
+  // After each change of language (and once after the start), once the frame is drawn.
+  useEffect(() => shell.checklists.retranslateDefaultsIfPristine(), [shell, localeName]);
 
   useEffect(() => {
     if (!settingsOpen) return;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
+import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
 import { encodeJson } from '../src/core/json';
 import { journalJson, planJson } from './support/journal_fixtures';
@@ -65,6 +67,39 @@ describe('ShellState', () => {
     shell.dispose();
     expect(trip.mock.invocationCallOrder[0]).toBeLessThan(journal.mock.invocationCallOrder[0]);
     expect(shell.tripController.isDisposed).toBe(true);
+  });
+
+  it('makes the traffic model at start, which links the paired radio once the map settings are read, and disposes it at teardown', async () => {
+    const prefs = fake().preferences;
+    await prefs.setBool('gps_enabled', true);
+    await prefs.setBool('map_settings_traffic_ble', true);
+    await prefs.setString('map_settings_traffic_ble_id', 'radio-1');
+    const radio = new (fakeRadioKit().FakeRadio)({ periodMs: 0 });
+    fake().bluetooth.add(radio);
+    const shell = new ShellState().prepare();
+    shell.start();
+    const traffic = shell.traffic;
+    await settled();
+    expect([traffic.receiver.state, radio.linked]).toEqual(['connected', true]);
+    shell.dispose();
+    expect([traffic.isDisposed, radio.linked]).toEqual([true, false]);
+    expect(fake().hostChannel.calls.at(-1)?.args).toEqual({ enabled: false });
+  });
+});
+
+describe('ShellState and the checklists', () => {
+  it('reads the checklists at start, then brings back a photo lost with the camera, and disposes them at teardown', async () => {
+    const prefs = fake().preferences;
+    const item = { id: 'i1', text: 'Brakes', done: false, comment: null, photos: [] };
+    await prefs.setString('checklists_v1', JSON.stringify({ pendingPhotoItemId: 'i1', sets: [{ name: 'Trip', sections: [{ title: 'Go', items: [item] }] }] }));
+    fake().imagePicker.lost = { images: [pickedBytes('IMG_2.jpg', new Uint8Array([1, 2]))], error: null };
+    const shell = new ShellState().prepare();
+    shell.start();
+    await vi.waitFor(() => expect(shell.checklists.sections[0]?.items[0].photos).toHaveLength(1));
+    expect(shell.checklists.sets[0].name).toBe('Trip');
+    expect(shell.checklists.pendingPhotoItemId).toBeNull();
+    shell.dispose();
+    expect(shell.checklists.isDisposed).toBe(true);
   });
 });
 

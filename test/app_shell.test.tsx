@@ -108,12 +108,16 @@ describe('the timer banner tap', () => {
   });
 });
 
+/** The pager's carousel asks for these browser APIs, which jsdom lacks. */
+function stubPagerApis() {
+  vi.stubGlobal('matchMedia', () => ({ matches: false, addListener: () => {}, removeListener: () => {}, addEventListener: () => {}, removeEventListener: () => {} }));
+  for (const name of ['ResizeObserver', 'IntersectionObserver'])
+    vi.stubGlobal(name, class { observe() {} unobserve() {} disconnect() {} });
+}
+
 describe('the shell view', () => {
   it("does not re-render on the timers' ticks", async () => {
-    // The pager's carousel asks for these browser APIs, which jsdom lacks.
-    vi.stubGlobal('matchMedia', () => ({ matches: false, addListener: () => {}, removeListener: () => {}, addEventListener: () => {}, removeEventListener: () => {} }));
-    for (const name of ['ResizeObserver', 'IntersectionObserver'])
-      vi.stubGlobal(name, class { observe() {} unobserve() {} disconnect() {} });
+    stubPagerApis();
     let commits = 0;
     render(
       <NavigatorHost navigator={new AppNavigator()}>
@@ -129,3 +133,32 @@ describe('the shell view', () => {
     expect(screen.queryByTestId('timer-banner')).toBeNull();
   });
 });
+
+describe('the section hook for tests', () => {
+  afterEach(() => {
+    delete (window as unknown as { __aerolumeTestHooks?: unknown }).__aerolumeTestHooks;
+  });
+
+  it('hands a test an opener that pushes the page of any table section, also one no rider reaches', async () => {
+    // The page's code loads on first use, in real time.
+    vi.useRealTimers();
+    stubPagerApis();
+    let openSection: ((id: string) => void) | undefined;
+    (window as unknown as { __aerolumeTestHooks: unknown }).__aerolumeTestHooks = { openSection: (f: (id: string) => void) => (openSection = f) };
+    const nav = new AppNavigator();
+    render(
+      <NavigatorHost navigator={nav}>
+        <AppShell />
+      </NavigatorHost>,
+    );
+    expect(() => openSection!('nowhere')).toThrow('No section nowhere');
+    expect(nav.depth).toBe(0);
+    act(() => openSection!('converters'));
+    expect(nav.depth).toBe(1);
+    expect(await screen.findByTestId('converters-hub')).toBeInTheDocument();
+    // In its section frame, whose home button leads back out.
+    act(() => screen.getAllByTestId('section-home').at(-1)!.click());
+    expect(nav.depth).toBe(0);
+  });
+});
+

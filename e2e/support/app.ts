@@ -2,30 +2,88 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 type Pref = string | boolean | number | string[] | { double: number };
 
+/** The database of the browser preference store and its one object store (records keyed by `key`). */
+const PREFERENCES_DATABASE = 'aerolume_preferences';
+const PREFERENCES_STORE = 'entries';
+
 /** The stored form of one preference, as the browser preference store keeps it. */
-function storedPref(value: Pref): string {
-  if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
-  if (typeof value === 'boolean') return JSON.stringify({ t: 'b', v: value });
-  if (typeof value === 'number') return JSON.stringify({ t: 'i', v: value });
-  if (Array.isArray(value)) return JSON.stringify({ t: 'l', v: value });
-  return JSON.stringify({ t: 'd', v: value.double });
+function storedPref(key: string, value: Pref): { key: string; type: string; value: unknown } {
+  if (typeof value === 'string') return { key, type: 'string', value };
+  if (typeof value === 'boolean') return { key, type: 'bool', value };
+  if (typeof value === 'number') return { key, type: 'int', value };
+  if (Array.isArray(value)) return { key, type: 'stringList', value };
+  return { key, type: 'double', value: value.double };
 }
 
-/** Writes preferences before the app's scripts run, on the next load only. */
+/**
+ * Writes preferences into the store before the app's scripts run, on the next load only,
+ * replacing what the store holds under those keys. The app's own opening of the store waits
+ * for this write: IndexedDB serves connections and transactions in the order they were asked.
+ */
 export async function seedPreferences(page: Page, prefs: Record<string, Pref>): Promise<void> {
-  const items = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [`aerolume.${k}`, storedPref(v)]));
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, items);
+  const records = Object.entries(prefs).map(([k, v]) => storedPref(k, v));
+  const once = `__seeded_${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ records, once, name, store }) => {
+      if (sessionStorage.getItem(once)) return;
+      sessionStorage.setItem(once, '1');
+      const request = indexedDB.open(name);
+      request.onupgradeneeded = () => request.result.createObjectStore(store, { keyPath: 'key' });
+      request.onsuccess = () => {
+        const db = request.result;
+        const tx = db.transaction(store, 'readwrite');
+        for (const r of records) tx.objectStore(store).put(r);
+        tx.oncomplete = tx.onabort = () => db.close();
+      };
+    },
+    { records, once, name: PREFERENCES_DATABASE, store: PREFERENCES_STORE },
+  );
 }
 
+/** The value the preference store holds durably under the key, or null. */
 export async function readPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`aerolume.${k}`);
-    return raw === null ? null : JSON.parse(raw).v;
-  }, key);
+  return page.evaluate(
+    ({ key, name, store }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        // No store yet: leave the database for the app to create.
+        request.onupgradeneeded = () => request.transaction!.abort();
+        request.onerror = () => resolve(null);
+        request.onsuccess = () => {
+          const db = request.result;
+          const get = db.transaction(store).objectStore(store).get(key);
+          get.onsuccess = () => resolve((get.result as { value: unknown } | undefined)?.value ?? null);
+          get.onerror = () => reject(get.error);
+          get.transaction!.oncomplete = () => db.close();
+        };
+      }),
+    { key, name: PREFERENCES_DATABASE, store: PREFERENCES_STORE },
+  );
+}
+
+/** Removes a preference from the store as another tab would: the running app's copy follows. */
+export async function removePreference(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    ({ key, name, store }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(store, 'readwrite');
+          tx.objectStore(store).delete(key);
+          tx.oncomplete = () => {
+            db.close();
+            const channel = new BroadcastChannel(name);
+            channel.postMessage({ keys: [key] });
+            channel.close();
+            resolve();
+          };
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    { key, name: PREFERENCES_DATABASE, store: PREFERENCES_STORE },
+  );
 }
 
 /** A device-language fake the test can change while the app runs (`__setDeviceLanguages`). */
@@ -85,6 +143,58 @@ export async function installJournalHook(target: Page | BrowserContext): Promise
     const w = window as unknown as Record<string, unknown>;
     w.__aerolumeTestHooks = { ...((w.__aerolumeTestHooks as object) ?? {}), journal: (model: unknown) => (w.__journal = model) };
   });
+}
+
+/**
+ * Asks the app to hand its section opener to the test on every page of the target; call it
+ * before the page loads. `openSectionByHook` then uses it.
+ */
+export async function installSectionHook(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__aerolumeTestHooks = { ...((w.__aerolumeTestHooks as object) ?? {}), openSection: (open: unknown) => (w.__openSection = open) };
+  });
+}
+
+/**
+ * Pushes the page of any section of the shell's table, also one no rider reaches ("converters"),
+ * as a home tile would. Needs `installSectionHook` before the page loaded.
+ */
+export async function openSectionByHook(page: Page, id: string): Promise<void> {
+  await page
+    .waitForFunction(() => typeof (window as unknown as { __openSection?: unknown }).__openSection === 'function', null, { timeout: 5000 })
+    .catch(() => {
+      throw new Error('The section hook is missing: call installSectionHook before the page loads');
+    });
+  await page.evaluate((section) => (window as unknown as { __openSection: (id: string) => void }).__openSection(section), id);
+}
+
+/**
+ * Wraps the app's preference store so that `refusePreferenceWrites` can make it refuse the
+ * writes of one key; everything else passes through. Call it before the page loads.
+ */
+export async function installPreferenceGate(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __aerolumeTestPlatform?: Record<string, unknown> };
+    w.__refusedPreference = null;
+    w.__aerolumeTestPlatform = {
+      ...(w.__aerolumeTestPlatform ?? {}),
+      wrapPreferences: (store: object) =>
+        new Proxy(store, {
+          get(target, prop) {
+            const v = Reflect.get(target, prop, target);
+            if (typeof v !== 'function') return v;
+            if (prop !== 'set' && prop !== 'setString') return v.bind(target);
+            return (k: string, value: unknown) => (w.__refusedPreference === k ? Promise.reject(new Error(`Unable to store ${k}`)) : v.call(target, k, value));
+          },
+        }),
+    };
+  });
+}
+
+/** The store of `installPreferenceGate` refuses every write of `key` from now on; null takes all again. */
+export async function refusePreferenceWrites(page: Page, key: string | null): Promise<void> {
+  await page.evaluate((k) => ((window as unknown as Record<string, unknown>).__refusedPreference = k), key);
 }
 
 export interface JournalView {

@@ -207,6 +207,9 @@ export interface AppLocalizations {
   readonly navGpsGlonass: string;
   readonly navKm: string;
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable: string;
+
   // Privacy page.
   readonly privacyPolicyBody: string;
 

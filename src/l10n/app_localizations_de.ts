@@ -245,6 +245,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'Dieser Browser erlaubt der App nicht, Einstellungen zu speichern. Änderungen bleiben nur erhalten, bis die App geschlossen wird.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphDe}`;
 

@@ -259,6 +259,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'This browser does not let the app save settings. Changes made now are kept only until the app is closed.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphEn}`;
 

@@ -245,6 +245,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'Este navegador no permite que la app guarde los ajustes. Los cambios solo se conservan hasta que se cierre la app.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphEs}`;
 

@@ -247,6 +247,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'Ce navigateur ne permet pas à l’application d’enregistrer les paramètres. Les modifications ne sont conservées que jusqu’à la fermeture de l’application.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphFr}`;
 

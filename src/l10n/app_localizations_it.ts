@@ -245,6 +245,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = "Questo browser non consente all'app di salvare le impostazioni. Le modifiche restano solo finché l'app non viene chiusa.";
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphIt}`;
 

@@ -245,6 +245,9 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'このブラウザーではアプリの設定を保存できません。変更はアプリを閉じるまでしか保持されません。';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphJa}`;
 

@@ -245,6 +245,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'Este navegador não permite que o app salve as configurações. As alterações só ficam guardadas até o app ser fechado.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphPt}`;
 

@@ -267,6 +267,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'км';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'Этот браузер не позволяет приложению сохранять настройки. Изменения сохранятся только до закрытия приложения.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphRu}\n\n${privacySecondParagraphRu}`;
 

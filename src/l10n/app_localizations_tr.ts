@@ -245,6 +245,9 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = 'km';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = 'Bu tarayıcı uygulamanın ayarları kaydetmesine izin vermiyor. Değişiklikler yalnızca uygulama kapatılana kadar korunur.';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphTr}`;
 

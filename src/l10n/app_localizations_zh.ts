@@ -245,6 +245,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly navGpsGlonass = 'GPS/GLONASS';
   readonly navKm = '公里';
 
+  // Start-up notice of the preference store.
+  readonly preferencesUnavailable = '此浏览器不允许应用保存设置。所做的更改仅保留到应用关闭为止。';
+
   // Privacy page.
   readonly privacyPolicyBody = `${privacyFirstParagraphEn}\n\n${privacySecondParagraphZh}`;
 

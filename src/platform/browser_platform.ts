@@ -2,11 +2,14 @@ import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
+import { BrowserDatagramService } from './datagram';
 import { BrowserDeviceLocale } from './device_locale';
+import { BrowserHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
-import { BrowserPreferences } from './browser_preferences';
+import { browserPreferences } from './browser_preferences';
+import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
@@ -14,6 +17,7 @@ import { BrowserSpeechEngine } from './browser_speech';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
+import { WebBluetoothCentral } from './web_bluetooth';
 
 /**
  * The browser's services. Browser tests may hand in replacements through an init script
@@ -21,7 +25,7 @@ import { BrowserUrlLauncher } from './url_launcher';
  */
 export function createBrowserPlatform(): Platform {
   const base: Platform = {
-    preferences: new BrowserPreferences(),
+    preferences: browserPreferences(),
     screen: new BrowserScreenControl(),
     deviceLocale: new BrowserDeviceLocale(),
     lifecycle: new BrowserLifecycle(),
@@ -37,8 +41,16 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     compass: new BrowserCompassService(),
     share: new BrowserShareSheet(),
+    bluetooth: new WebBluetoothCentral(),
+    datagram: new BrowserDatagramService(),
+    hostChannel: new BrowserHostChannel(),
     speech: new BrowserSpeechEngine(),
   };
-  const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> }).__aerolumeTestPlatform;
-  return overrides ? { ...base, ...overrides } : base;
+  // Besides replacements a test may wrap the real preference store (to refuse some writes).
+  const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })
+    .__aerolumeTestPlatform;
+  if (!overrides) return base;
+  const { wrapPreferences, ...replacements } = overrides;
+  const p = { ...base, ...replacements };
+  return wrapPreferences ? { ...p, preferences: wrapPreferences(p.preferences) } : p;
 }

@@ -1,7 +1,10 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
+import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
+import { FakeBluetoothCentral } from './fake_bluetooth';
 import { FakeCompassService } from './fake_compass';
+import { FakeHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
 import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
@@ -30,6 +33,9 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   compass: FakeCompassService;
   share: FakeShareSheet;
+  bluetooth: FakeBluetoothCentral;
+  datagram: FakeDatagramService;
+  hostChannel: FakeHostChannel;
   speech: FakeSpeechEngine;
 }
 
@@ -52,6 +58,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     urlLauncher: new FakeUrlLauncher(),
     compass: new FakeCompassService(),
     share: new FakeShareSheet(),
+    bluetooth: new FakeBluetoothCentral(),
+    datagram: new FakeDatagramService(),
+    hostChannel: new FakeHostChannel(),
     speech: new FakeSpeechEngine(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),

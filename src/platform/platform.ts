@@ -1,7 +1,10 @@
 import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
+import type { BluetoothCentral } from './bluetooth';
 import type { CompassService } from './compass';
+import type { DatagramService } from './datagram';
 import type { DeviceLocale } from './device_locale';
+import type { HostChannel } from './host_channel';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
@@ -36,6 +39,9 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   compass: CompassService;
   share: ShareSheet;
+  bluetooth: BluetoothCentral;
+  datagram: DatagramService;
+  hostChannel: HostChannel;
   speech: SpeechEngine;
 }
 

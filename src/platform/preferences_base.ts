@@ -4,8 +4,9 @@ import type { PreferenceEntry, PreferenceType, Preferences } from './preferences
 /** Shared typed access over a map of entries; implementations decide how entries persist. */
 export abstract class PreferencesBase implements Preferences {
   protected abstract readEntry(key: string): PreferenceEntry | null;
-  protected abstract writeEntry(key: string, entry: PreferenceEntry): void;
-  protected abstract deleteEntry(key: string): void;
+  /** Called at once by `set`, in call order; a store that writes asynchronously returns its promise. */
+  protected abstract writeEntry(key: string, entry: PreferenceEntry): void | Promise<void>;
+  protected abstract deleteEntry(key: string): void | Promise<void>;
   abstract keys(): string[];
 
   containsKey(key: string): boolean {
@@ -45,7 +46,7 @@ export abstract class PreferencesBase implements Preferences {
     if (entry.type === 'int' && !Number.isSafeInteger(entry.value)) throw new TypeMismatchError(`Not an integer: ${entry.value}`);
     const copy: PreferenceEntry = entry.type === 'stringList' ? { type: entry.type, value: [...entry.value] } : entry;
     try {
-      this.writeEntry(key, copy);
+      await this.writeEntry(key, copy);
     } catch (e) {
       throw new StateError(`Unable to store ${key}`, { cause: e });
     }
@@ -69,7 +70,7 @@ export abstract class PreferencesBase implements Preferences {
 
   async remove(key: string): Promise<void> {
     try {
-      this.deleteEntry(key);
+      await this.deleteEntry(key);
     } catch (e) {
       throw new StateError(`Unable to remove ${key}`, { cause: e });
     }

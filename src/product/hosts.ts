@@ -18,3 +18,6 @@ export const ROAD_ROUTING_ABOUT_URL = 'https://routing.openstreetmap.de/about.ht
 export const MET_FORECAST_HOST = 'api.met.no';
 /** The licence of the forecast data. */
 export const CC_BY_4_URL = 'https://creativecommons.org/licenses/by/4.0/';
+/** Internet traffic (a public ADS-B aggregator) and the name its targets are credited to. */
+export const TRAFFIC_API_HOST = 'api.adsb.lol';
+export const TRAFFIC_SERVICE_NAME = 'adsb.lol';

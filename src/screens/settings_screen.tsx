@@ -13,6 +13,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
 import type { AirfieldsModel } from '../models/airfields_model';
+import type { ChecklistsModel } from '../models/checklists_model';
 import type { HomeLayoutModel } from '../models/home_layout_model';
 import type { LocationModel } from '../models/location_model';
 import type { MaintenanceModel } from '../models/maintenance_model';
@@ -24,6 +25,7 @@ import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
 import type { VuvuTripController } from '../models/vuvu_trip_controller';
 import type { WeatherModel } from '../models/weather_model';
+import type { TrafficModel } from '../models/traffic_model';
 import { lazyPage } from '../widgets/lazy_page';
 import { useNavigator } from '../widgets/navigator';
 import { SettingsPage } from '../widgets/settings_page';
@@ -33,12 +35,13 @@ import { TimeSettingsScreen } from './settings/time_settings_screen';
 import { TimersSettingsScreen } from './settings/timers_settings_screen';
 import { DestinationsScreen } from './vuvu/destinations_screen';
 
+const ChecklistSettingsScreen = lazyPage(() => import('./settings/checklist_settings_screen').then((m) => m.ChecklistSettingsScreen));
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
-  // checklists
+  checklists: ChecklistsModel;
   destinations: AirfieldsModel;
   /** Taken for the order of the models; no tile uses it. */
   zones: ZonesModel;
@@ -50,7 +53,7 @@ export interface SettingsModels {
   // compass settings
   weather: WeatherModel;
   mapSettings: MapSettingsModel;
-  // traffic
+  traffic: TrafficModel;
   journal: MaintenanceModel;
   /** Paused before a backup is restored. */
   tripController: VuvuTripController;
@@ -76,7 +79,12 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
     builder: () => <EmptySettingsPage id={key} title={title} />,
   });
   return [
-    empty('checklists', t.sectionChecklists, ChecklistRtl),
+    {
+      key: 'checklists',
+      title: t.sectionChecklists,
+      icon: ChecklistRtl,
+      builder: () => <ChecklistSettingsScreen model={m.checklists} />,
+    },
     {
       key: 'time',
       title: t.sectionTime,
@@ -100,7 +108,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       key: 'map',
       title: t.sectionMap,
       icon: MapOutlined,
-      builder: () => <MapSettingsScreen mapSettings={m.mapSettings} />,
+      builder: () => <MapSettingsScreen mapSettings={m.mapSettings} traffic={m.traffic} />,
     },
     empty('compass', t.sectionCompass, Explore),
     {

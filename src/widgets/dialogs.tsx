@@ -16,19 +16,19 @@ import { safeArea } from '../theme/portrait_frame';
 export function showAppDialog<T>(
   nav: AppNavigator,
   render: (close: (value?: T) => void) => ReactNode,
-  opts: { dismissible?: boolean; paper?: CSSProperties } = {},
+  opts: { dismissible?: boolean; paper?: CSSProperties; scrim?: string } = {},
 ): Promise<T | undefined> {
   return nav.push<T>((route) => {
     const close = (v?: T) => route.pop(v);
     return (
-      <DialogFrame onDismiss={opts.dismissible === false ? undefined : () => close()} paper={opts.paper}>
+      <DialogFrame onDismiss={opts.dismissible === false ? undefined : () => close()} paper={opts.paper} scrim={opts.scrim}>
         {render(close)}
       </DialogFrame>
     );
   }, 'modal');
 }
 
-function DialogFrame({ children, onDismiss, paper }: { children: ReactNode; onDismiss?: () => void; paper?: CSSProperties }) {
+function DialogFrame({ children, onDismiss, paper, scrim }: { children: ReactNode; onDismiss?: () => void; paper?: CSSProperties; scrim?: string }) {
   return (
     <Dialog
       open
@@ -39,6 +39,7 @@ function DialogFrame({ children, onDismiss, paper }: { children: ReactNode; onDi
         // The dialog stays clear of the notch and the gesture bar.
         container: { style: { padding: `${safeArea.top} ${safeArea.right} ${safeArea.bottom} ${safeArea.left}` } },
         paper: { style: { background: palette.card, backgroundImage: 'none', borderRadius: 20, ...paper } },
+        backdrop: scrim ? { style: { backgroundColor: scrim } } : undefined,
       }}
     >
       {children}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
 import { DateTime, localDateText } from '../core/date_time';
 
 /** Local midnight of a "yyyy-MM-dd" text within the bounds; null otherwise. */
@@ -23,6 +23,20 @@ export interface NativeDatePickerProps {
   children: ReactNode;
 }
 
+/** A transparent input over the shown content that opens the phone's picker at a tap. */
+export function pickerOverlay(disabled?: boolean): Pick<InputHTMLAttributes<HTMLInputElement>, 'onClick' | 'style'> {
+  return {
+    onClick: (e) => {
+      try {
+        e.currentTarget.showPicker?.();
+      } catch {
+        /* the browser opens its picker itself */
+      }
+    },
+    style: { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: disabled ? 'default' : 'pointer', border: 0, padding: 0, margin: 0 },
+  };
+}
+
 /**
  * The phone's own date picker: a transparent date input over the shown content, so a tap
  * anywhere on it opens the system picker while the text follows the app's language.
@@ -39,18 +53,11 @@ export function NativeDatePicker({ value, first, last, onPick, label, disabled, 
         min={first}
         max={last}
         disabled={disabled}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker?.();
-          } catch {
-            /* the browser opens its picker itself */
-          }
-        }}
         onChange={(e) => {
           const day = pickedDay(e.target.value, first, last);
           if (day) onPick(day);
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: disabled ? 'default' : 'pointer', border: 0, padding: 0, margin: 0 }}
+        {...pickerOverlay(disabled)}
       />
     </div>
   );

@@ -55,7 +55,7 @@ interface View {
 }
 
 /** Pinch (or wheel) zoom from 1 to 5 times, and panning while zoomed in. */
-function ZoomPan({ url, onBroken }: { url: string; onBroken: () => void }) {
+export function ZoomPan({ url, onBroken }: { url: string; onBroken: () => void }) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { palette } from '../theme/palette';
@@ -6,13 +7,20 @@ import { labelStyle } from '../theme/text_styles';
 import { useRoute } from './navigator';
 
 /** The header row of every settings page: a back arrow and the title in capitals. */
-function SettingsHeader({ title, onBack }: { title: string; onBack: () => void }) {
+function SettingsHeader({ title, onBack, onTitle, action }: { title: string; onBack: () => void; onTitle?: () => void; action?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48, flex: 'none' }}>
       <IconButton data-testid="settings-back" onClick={onBack} aria-label="back" edge="start">
         <ArrowBack style={{ color: palette.text }} />
       </IconButton>
-      <span style={labelStyle()}>{title.toUpperCase()}</span>
+      {onTitle ? (
+        <ButtonBase data-testid="settings-title" onClick={onTitle} style={{ minWidth: 0, padding: '8px 4px', borderRadius: 8 }}>
+          <span style={{ ...labelStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title.toUpperCase()}</span>
+        </ButtonBase>
+      ) : (
+        <span style={labelStyle()}>{title.toUpperCase()}</span>
+      )}
+      {action && <div style={{ marginLeft: 'auto', flex: 'none' }}>{action}</div>}
     </div>
   );
 }
@@ -21,7 +29,23 @@ function SettingsHeader({ title, onBack }: { title: string; onBack: () => void }
  * The frame of a settings page: inside the safe area and the 18 px margins, the header,
  * then the content filling the rest. Without `onBack` the arrow pops the pushed page.
  */
-export function SettingsPage({ title, testId, onBack, children }: { title: string; testId: string; onBack?: () => void; children?: ReactNode }) {
+export function SettingsPage({
+  title,
+  testId,
+  onBack,
+  onTitle,
+  action,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onBack?: () => void;
+  /** Makes the title a button. */
+  onTitle?: () => void;
+  /** Shown at the end of the header row. */
+  action?: ReactNode;
+  children?: ReactNode;
+}) {
   const route = useRoute();
   return (
     <div
@@ -36,7 +60,7 @@ export function SettingsPage({ title, testId, onBack, children }: { title: strin
         boxSizing: 'border-box',
       }}
     >
-      <SettingsHeader title={title} onBack={onBack ?? (() => route.pop())} />
+      <SettingsHeader title={title} onBack={onBack ?? (() => route.pop())} onTitle={onTitle} action={action} />
       <div style={{ height: 10, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>

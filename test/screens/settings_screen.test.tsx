@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AirfieldsModel } from '../../src/models/airfields_model';
+import { ChecklistsModel } from '../../src/models/checklists_model';
 import { HomeLayoutModel } from '../../src/models/home_layout_model';
 import { LocationModel } from '../../src/models/location_model';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
@@ -12,6 +13,7 @@ import { SectionsConfigModel } from '../../src/models/sections_config_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { WeatherModel } from '../../src/models/weather_model';
+import { TrafficModel } from '../../src/models/traffic_model';
 import { VuvuTripController } from '../../src/models/vuvu_trip_controller';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
@@ -24,7 +26,9 @@ let models: SettingsModels;
 function makeModels(): SettingsModels {
   const journal = new MaintenanceModel();
   const location = new LocationModel();
+  const mapSettings = new MapSettingsModel();
   models = {
+    checklists: new ChecklistsModel(),
     destinations: new AirfieldsModel(),
     zones: new ZonesModel(),
     location,
@@ -33,7 +37,8 @@ function makeModels(): SettingsModels {
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
     weather: new WeatherModel(),
-    mapSettings: new MapSettingsModel(),
+    mapSettings,
+    traffic: new TrafficModel(location, mapSettings),
     journal,
     tripController: new VuvuTripController(journal, location, async () => undefined),
   };
@@ -44,6 +49,7 @@ afterEach(() => {
   cleanup();
   models?.tripController.dispose();
   models?.timers.dispose();
+  models?.traffic.dispose();
   models?.journal.dispose();
   models?.location.dispose();
   models?.weather.dispose();
@@ -90,6 +96,16 @@ describe('SettingsScreen', () => {
     expect(within(page).getAllByTestId(/^timer-card-/)).toHaveLength(3);
   });
 
+  it('opens the checklist settings from the first tile, and their back arrow closes them', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-checklists'));
+    const page = await screen.findByTestId('checklist-settings');
+    expect(page).toHaveTextContent('SETTINGS · CHECKLISTS');
+    expect(within(page).getByTestId('checklist-set-0')).toHaveTextContent('Before riding');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
+
   it('opens the destination list for editing, the map settings and the weather settings', async () => {
     const nav = show();
     fireEvent.click(screen.getByTestId('settings-tile-destinations'));
@@ -127,7 +143,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['checklists', 'compass', 'backup'])(
+  it.each(['compass', 'backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();

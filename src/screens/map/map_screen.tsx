@@ -7,7 +7,7 @@ import Flag from '@mui/icons-material/Flag';
 import Layers from '@mui/icons-material/Layers';
 import Navigation from '@mui/icons-material/Navigation';
 import PanTool from '@mui/icons-material/PanTool';
-import { useListenable, type Listenable } from '../../core/change_notifier';
+import { useListenable } from '../../core/change_notifier';
 import { DateTime, MICROS_PER_MILLI, monotonicMillis } from '../../core/date_time';
 import type { GeoPoint } from '../../core/geodesic';
 import { useL10n } from '../../l10n/l10n_context';
@@ -16,6 +16,7 @@ import type { AirfieldsModel } from '../../models/airfields_model';
 import type { LocationModel } from '../../models/location_model';
 import { mapGuidanceModes, mapViewStyleLabel, type MapGuidanceMode, type MapSettingsModel } from '../../models/map_settings_model';
 import { RoadRouteModel, isUsableFix, routeDestinationKey } from '../../models/road_route_model';
+import type { TrafficModel } from '../../models/traffic_model';
 import type { VuvuTripController } from '../../models/vuvu_trip_controller';
 import { noWeather, type WeatherLink } from '../../models/weather_link';
 import { platform } from '../../platform/platform';
@@ -23,6 +24,7 @@ import { STREET_MAP_FIX_URL, STREET_MAP_LICENCE_URL, TOPO_MAP_ABOUT_URL } from '
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { iconImage } from '../../widgets/icon_image';
+import { TrafficStatusLabel } from '../../widgets/traffic_status_label';
 import { useNavigator } from '../../widgets/navigator';
 import { twoLines } from '../../widgets/square_tile';
 import { useSize } from '../../widgets/use_size';
@@ -33,14 +35,15 @@ import { statInputs, verticalRate, type AltitudeSample } from './map_stats';
 import { windArrow, windLabelPosition } from './map_symbols';
 import { MapView, type FlagSymbol, type WindLabelSymbol } from './map_view';
 import { RoadRoutePanel } from './road_route_panel';
+import { TrafficMarker } from './traffic_marker';
 
 export interface MapScreenProps {
   location: LocationModel;
   destinations: AirfieldsModel;
   weather?: WeatherLink;
   mapSettings: MapSettingsModel;
-  /** The traffic model; its markers, status line and radio peers strip come with it. */
-  traffic?: Listenable;
+  /** The traffic model: its markers and status line; the radio peers strip comes with it. */
+  traffic?: TrafficModel;
   /** The ride controller: the ride's plan, destination, guidance line and status strip. */
   tripController?: VuvuTripController;
 }
@@ -77,6 +80,8 @@ export default function MapScreen({ location, destinations, weather = noWeather,
   const [selectedElement] = useState(() => document.createElement('div'));
   const [ownElement] = useState(() => document.createElement('div'));
   const markers = useRef<{ selected: ReturnType<MapView['addMarker']>; own: ReturnType<MapView['addMarker']> } | null>(null);
+  /** One marker per traffic id, kept while the id is listed and moved in place. */
+  const trafficMarkers = useRef(new Map<string, { element: HTMLDivElement; overlay: ReturnType<MapView['addMarker']> | null }>());
   const state = useRef({
     mounted: false,
     following: true,
@@ -175,6 +180,8 @@ export default function MapScreen({ location, destinations, weather = noWeather,
       if (z !== undefined) s.zoom = z;
     };
     olView.on('change:resolution', onZoom);
+    // Traffic icons turn with the map.
+    olView.on('change:rotation', rerender);
     view.map.once('postrender', () => {
       if (!s.mounted) return;
       s.ready = true;
@@ -229,6 +236,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
       destinations.removeListener(onDestinations);
       keeper.dispose();
       olView.un('change:resolution', onZoom);
+      olView.un('change:rotation', rerender);
       view.dispose();
       viewRef.current = null;
     };
@@ -254,6 +262,11 @@ export default function MapScreen({ location, destinations, weather = noWeather,
   const plan = tripController?.plan ?? null;
   const rideRoute = tripController?.roadRoute ?? null;
   const ownRoute = keeper.route;
+  const targets = traffic?.aircraft ?? [];
+  const trafficOn = mapSettings.traffic || mapSettings.trafficBle || mapSettings.trafficGdl90;
+  for (const a of targets) {
+    if (!trafficMarkers.current.has(a.id)) trafficMarkers.current.set(a.id, { element: document.createElement('div'), overlay: null });
+  }
 
   // The fixed arrow turns stale once the fix outlives its use; re-render at that moment.
   useEffect(() => {
@@ -297,6 +310,18 @@ export default function MapScreen({ location, destinations, weather = noWeather,
     view.setStraightLine(straight ? { latitude: fix.latitude, longitude: fix.longitude } : null, straight ? selectedPoint : null);
     MapView.placeMarker(m.selected, selectedPoint);
     MapView.placeMarker(m.own, fix && !following ? { latitude: fix.latitude, longitude: fix.longitude } : null);
+    const listed = new Map(targets.map((a) => [a.id, a]));
+    for (const [id, marker] of trafficMarkers.current) {
+      const a = listed.get(id);
+      if (!a) {
+        if (marker.overlay) view.removeMarker(marker.overlay);
+        trafficMarkers.current.delete(id);
+        continue;
+      }
+      // Above the selected destination, below the own position.
+      marker.overlay ??= view.addMarker(marker.element, 2);
+      MapView.placeMarker(marker.overlay, { latitude: a.lat, longitude: a.lon });
+    }
   });
 
   const cycleSelected = () => {
@@ -350,7 +375,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
         />
       )}
       {tripController && <VuvuTripStrip controller={tripController} />}
-      {/* The traffic status line goes here while a traffic source is on (`trafficOn`). */}
+      {traffic && trafficOn && <TrafficStatusLabel model={traffic} />}
       <div
         ref={mapArea}
         data-testid="map-area"
@@ -414,6 +439,13 @@ export default function MapScreen({ location, destinations, weather = noWeather,
       </div>
       {createPortal(<Flag data-testid="selected-destination-marker" style={{ fontSize: 22, color: palette.on, display: 'block', margin: 2 }} />, selectedElement)}
       {createPortal(<Navigation data-testid="own-position-marker" style={{ fontSize: 28, color: palette.accent, display: 'block', margin: 3 }} />, ownElement)}
+      {targets.map((a) =>
+        createPortal(
+          <TrafficMarker target={a} rotationDeg={viewRef.current?.rotationDeg ?? 0} distanceKm={location.distanceKmTo(a.lat, a.lon)} />,
+          trafficMarkers.current.get(a.id)!.element,
+          a.id,
+        ),
+      )}
     </div>
   );
 }

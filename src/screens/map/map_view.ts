@@ -146,6 +146,10 @@ export class MapView {
     return overlay;
   }
 
+  removeMarker(overlay: Overlay): void {
+    this.map.removeOverlay(overlay);
+  }
+
   static placeMarker(overlay: Overlay, point: GeoPoint | null): void {
     overlay.setPosition(point ? toMap(point) : undefined);
   }

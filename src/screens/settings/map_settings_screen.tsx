@@ -3,10 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { useListenable, type Listenable } from '../../core/change_notifier';
+import { useListenable } from '../../core/change_notifier';
 import { vuvuText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import { mapStatLabel, selectableStats, type MapSettingsModel } from '../../models/map_settings_model';
+import type { TrafficModel } from '../../models/traffic_model';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { CheckRow } from '../../widgets/check_row';
@@ -18,7 +19,7 @@ function SettingsGroupLabel({ text }: { text: string }) {
 }
 
 /** The map's settings: flags and wind on the map, the radio device, the four readouts. */
-export default function MapSettingsScreen({ mapSettings }: { mapSettings: MapSettingsModel; traffic?: Listenable }) {
+export default function MapSettingsScreen({ mapSettings }: { mapSettings: MapSettingsModel; traffic?: TrafficModel }) {
   const t = useL10n();
   useListenable(mapSettings);
   return (
@@ -28,7 +29,7 @@ export default function MapSettingsScreen({ mapSettings }: { mapSettings: MapSet
         <div style={labelStyle({ size: 11, weight: 400 })}>{vuvuText('straight')}</div>
         <CheckRow testId="map-settings-points" label={vuvuText('showPoints')} value={mapSettings.showAirfields} onChange={(v) => mapSettings.setShowAirfields(v)} />
         <CheckRow testId="map-settings-wind" label={t.mapSettingsWind} value={mapSettings.showWind} onChange={(v) => mapSettings.setShowWind(v)} />
-        {/* The radio-device block of the traffic receivers goes here. */}
+        {/* The radio-device block of the traffic receivers goes here, given `traffic`. */}
         <SettingsGroupLabel text={t.mapSettingsStats} />
         <div style={labelStyle({ size: 11, weight: 400 })}>{t.mapSettingsStatsHint}</div>
         {mapSettings.stats.map((_, slot) => (

@@ -9,9 +9,10 @@ import { useListenable } from '../../core/change_notifier';
 import { MICROS_PER_SECOND } from '../../core/date_time';
 import { clamp } from '../../core/numbers';
 import { useL10n } from '../../l10n/l10n_context';
-import { formatDuration, type CountdownTimer, type TimersModel } from '../../models/timers_model';
+import { formatDuration, type TimersModel } from '../../models/timers_model';
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
+import { objectKey } from '../../widgets/object_key';
 import { SettingsPage } from '../../widgets/settings_page';
 import { tileCard } from '../../widgets/square_tile';
 
@@ -28,15 +29,6 @@ export function stepDuration(duration: number, delta: -1 | 1): number {
   const minutes = clamp(wholeMinutes + delta, 0, MAX_MINUTES);
   const next = minutes * 60 + (total - wholeMinutes * 60);
   return Math.max(next, MIN_SECONDS) * MICROS_PER_SECOND;
-}
-
-// A field keeps its state with its timer object when others are added or removed.
-const fieldKeys = new WeakMap<CountdownTimer, number>();
-let nextFieldKey = 1;
-function fieldKey(timer: CountdownTimer): number {
-  let k = fieldKeys.get(timer);
-  if (k === undefined) fieldKeys.set(timer, (k = nextFieldKey++));
-  return k;
 }
 
 /** The name as typed; the model gets every change and keeps it trimmed and cut. */
@@ -96,7 +88,8 @@ export function TimersSettingsScreen({ timers }: { timers: TimersModel }) {
     <SettingsPage title={t.settingsHeader(t.sectionTimers)} testId="timers-settings">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 18 }}>
         {timers.timers.map((timer, i) => (
-          <TimerCard key={fieldKey(timer)} timers={timers} index={i} />
+          // A field keeps its state with its timer object when others are added or removed.
+          <TimerCard key={objectKey(timer)} timers={timers} index={i} />
         ))}
         <Button
           data-testid="add-timer"
