@@ -40,12 +40,10 @@ export type RouteStartAction = () => Promise<void>;
 /** What the controller asks of a road-routing client. */
 export type RideRouting = Pick<RoadRoutingService, 'route' | 'close'>;
 
+/** What the controller otherwise makes itself; tests hand in their own. */
 export interface TripControllerParts {
   routing?: RideRouting;
   routeWeather?: VuvuRouteWeather;
-  voice?: VuvuVoice;
-  /** Spacing of reroutes, on a clock the device clock cannot set back. */
-  clock?: () => number;
 }
 
 const toGeo = ([latitude, longitude]: LatLngPair): GeoPoint => ({ latitude, longitude });
@@ -68,7 +66,6 @@ export class VuvuTripController extends ChangeNotifier {
   readonly routeWeather: VuvuRouteWeather;
   private readonly _routing: RideRouting;
   private readonly _voice: VuvuVoice;
-  private readonly _clock: () => number;
   private readonly _timer: ReturnType<typeof setInterval>;
   /** The trip's moving seconds when recording last started or resumed. */
   private _restBaseline = 0;
@@ -95,8 +92,7 @@ export class VuvuTripController extends ChangeNotifier {
     super();
     this._routing = parts.routing ?? new RoadRoutingService();
     this.routeWeather = parts.routeWeather ?? new VuvuRouteWeather();
-    this._voice = parts.voice ?? new VuvuVoice();
-    this._clock = parts.clock ?? monotonicMillis;
+    this._voice = new VuvuVoice();
     this._timer = setInterval(() => void this._guide(), GUIDE_MS);
     this.routeWeather.addListener(this._weatherChanged);
     maintenance.addListener(this._changed);
@@ -343,7 +339,8 @@ export class VuvuTripController extends ChangeNotifier {
       this._advance(here, plan);
       // A distance that cannot be had counts as off the route.
       if (RoadRouteModel.distanceFromRoute(here, route.points) <= OFF_ROUTE_M) return;
-      const mono = this._clock();
+      // On a clock that setting the device clock back cannot hold up.
+      const mono = monotonicMillis();
       if (this._lastReroute !== null && mono - this._lastReroute < REROUTE_SPACING_MS) return;
       this._rerouting = true;
       this._lastReroute = mono;
