@@ -22,7 +22,7 @@ import { VuvuTripControls } from './vuvu_trip_controls';
 const TICK_MS = 30_000;
 
 /** The alert texts: fuel, rest, then every risk of every horizon once, in the order first met. */
-export function tripAlertKeys(controller: VuvuTripController): string[] {
+function tripAlertKeys(controller: VuvuTripController): string[] {
   const keys = new Set<string>();
   if (controller.fuelDue) keys.add('fuelDue');
   if (controller.restDue) keys.add('restDue');
