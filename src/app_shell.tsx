@@ -28,6 +28,7 @@ import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
+import { VuvuTripController } from './models/vuvu_trip_controller';
 import { WeatherModel } from './models/weather_model';
 import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
@@ -66,6 +67,7 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
+  private _tripController: VuvuTripController | null = null;
   private _traffic: TrafficModel | null = null;
   private _logbook: LogbookModel | null = null;
 
@@ -83,6 +85,14 @@ export class ShellState {
   }
 
   /**
+   * The ride controller, made at start on the journal and location models; a ride on a route
+   * switches the map to guidance by road. A page built before the start gets the same one.
+   */
+  get tripController(): VuvuTripController {
+    return (this._tripController ??= new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads')));
+  }
+
+  /**
    * The traffic model, made at start on the location and map settings models; a page built
    * before the start gets the same one.
    */
@@ -97,7 +107,7 @@ export class ShellState {
 
   /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
-    // The ride controller is made here, before the traffic model.
+    void this.tripController;
     void this.traffic;
     void this.logbook;
     this.timers.addListener(this._onTimersChanged);
@@ -190,7 +200,8 @@ export class ShellState {
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
     this.checklists.dispose();
-    // shared routes and the trip controller are disposed here, before the journal.
+    // shared routes are disposed here, before the trip controller.
+    this._tripController?.dispose();
     this.journal.dispose();
     this._logbook?.dispose();
     // the SOS detach, before traffic.
@@ -244,6 +255,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
           destinations={shell.destinations}
           weather={shell.weather}
           mapSettings={shell.mapSettings}
+          tripController={shell.tripController}
           traffic={shell.traffic}
         />
       </Suspense>

@@ -14,6 +14,7 @@ import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
+import { BrowserSpeechEngine } from './browser_speech';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
@@ -45,6 +46,7 @@ export function createBrowserPlatform(): Platform {
     datagram: new BrowserDatagramService(),
     hostChannel: new BrowserHostChannel(),
     filePicker: new BrowserFilePicker(),
+    speech: new BrowserSpeechEngine(),
   };
   // Besides replacements a test may wrap the real preference store (to refuse some writes).
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })

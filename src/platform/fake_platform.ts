@@ -16,6 +16,7 @@ import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakeScreenControl } from './screen';
 import { FakeShareSheet } from './share';
+import { FakeSpeechEngine } from './fake_speech';
 import { FakeStoragePersistence } from './storage_persistence';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   datagram: FakeDatagramService;
   hostChannel: FakeHostChannel;
   filePicker: FakeFilePicker;
+  speech: FakeSpeechEngine;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -62,6 +64,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     datagram: new FakeDatagramService(),
     hostChannel: new FakeHostChannel(),
     filePicker: new FakeFilePicker(),
+    speech: new FakeSpeechEngine(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

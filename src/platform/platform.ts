@@ -14,6 +14,7 @@ import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
 import type { ShareSheet } from './share';
+import type { SpeechEngine } from './speech';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
 import type { UrlLauncher } from './url_launcher';
@@ -43,6 +44,7 @@ export interface Platform {
   datagram: DatagramService;
   hostChannel: HostChannel;
   filePicker: FilePicker;
+  speech: SpeechEngine;
 }
 
 let current: Platform | null = null;
