@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { palette } from '../theme/palette';
 import { labelStyle } from '../theme/text_styles';
+import { BackArrow } from './back_arrow';
 import { useRoute } from './navigator';
 
 /** The header row of every settings page: a back arrow and the title in capitals. */
 function SettingsHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48, flex: 'none' }}>
-      <IconButton data-testid="settings-back" onClick={onBack} aria-label="back" edge="start">
-        <ArrowBack style={{ color: palette.text }} />
-      </IconButton>
+      <BackArrow testId="settings-back" onClick={onBack} edge="start" />
       <span style={labelStyle()}>{title.toUpperCase()}</span>
     </div>
   );
