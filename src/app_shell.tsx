@@ -33,6 +33,7 @@ import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
@@ -310,7 +311,9 @@ export function AppShell() {
     >
       {settingsOpen ? (
         // The hub takes the whole content: no pager, banner or flash meanwhile.
-        <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+        <PageErrorBoundary onBack={() => setSettingsOpen(false)}>
+          <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+        </PageErrorBoundary>
       ) : (
         <>
           <PagerArea pagerKey={pagerKey} sections={sections} home={home} controller={pager} />

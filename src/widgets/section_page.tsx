@@ -4,6 +4,12 @@ import Home from '@mui/icons-material/Home';
 import { useL10n } from '../l10n/l10n_context';
 import { palette } from '../theme/palette';
 import { BackArrow } from './back_arrow';
+import { PageErrorBoundary } from './page_error_boundary';
+
+/** The section's page, built inside the frame's error boundary so that a failing build is caught too. */
+function SectionBody({ builder }: { builder: () => ReactNode }) {
+  return builder();
+}
 
 /** The frame of one section page: a slim bar with back and home, then the page. */
 export const SectionPage = memo(function SectionPage({ builder, onHome }: { builder: () => ReactNode; onHome: () => void }) {
@@ -16,7 +22,12 @@ export const SectionPage = memo(function SectionPage({ builder, onHome }: { buil
           <Home style={{ fontSize: 18, color: palette.muted }} />
         </IconButton>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{builder()}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* A page that fails shows the error text under the bar, whose back and home still lead out. */}
+        <PageErrorBoundary>
+          <SectionBody builder={builder} />
+        </PageErrorBoundary>
+      </div>
     </div>
   );
 });

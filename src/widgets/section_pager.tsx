@@ -3,6 +3,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { clamp } from '../core/numbers';
 import { screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
+import { PageErrorBoundary } from './page_error_boundary';
+
+/** One page of the pager, built inside its error boundary. */
+function PagerPage({ render }: { render: () => ReactNode }) {
+  return render();
+}
 
 export interface PagerController {
   animateTo(page: number): void;
@@ -121,7 +127,12 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       <div style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
           <div key={p.key} data-testid={`pager-page-${p.key}`} data-mounted={mounted.has(i) || undefined} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
-            {mounted.has(i) ? p.render() : null}
+            {/* A failing page stands alone: the others, and the swipes between them, keep working. */}
+            {mounted.has(i) ? (
+              <PageErrorBoundary>
+                <PagerPage render={p.render} />
+              </PageErrorBoundary>
+            ) : null}
           </div>
         ))}
       </div>
