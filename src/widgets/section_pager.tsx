@@ -93,8 +93,18 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     const onPointerDown = () => {
       jump = null;
     };
+    // The pages move by transform alone. The browser may still scroll the viewport itself, to
+    // bring a control that takes focus on a page half in view into sight; every page would then
+    // rest shifted sideways, so such a scroll is undone at once.
+    const root = api.rootNode();
+    const unscroll = () => {
+      if (root.scrollLeft !== 0) root.scrollLeft = 0;
+      if (root.scrollTop !== 0) root.scrollTop = 0;
+    };
+    root.addEventListener('scroll', unscroll);
     api.on('pointerDown', onPointerDown).on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
     return () => {
+      root.removeEventListener('scroll', unscroll);
       api.off('pointerDown', onPointerDown).off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
       controller.current = null;
     };
