@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useListenable } from './core/change_notifier';
@@ -48,7 +47,6 @@ export function wrapPage(page: ReactNode): ReactNode {
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
-  const [baseTheme] = useState(createAppTheme);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   useListenable(localeModel);
   useEffect(() => platform().deviceLocale.onChange(rebuild), []);
@@ -63,7 +61,7 @@ export function AerolumeApp() {
   }, [wanted]);
 
   const catalogue = useMemo(() => lookupAppLocalizations(shown), [shown]);
-  const theme = useMemo(() => createTheme(baseTheme, languagePack(shown)!.mui), [baseTheme, shown]);
+  const theme = useMemo(() => createAppTheme(languagePack(shown)!.mui), [shown]);
   // Texts read outside views (models, section titles, snack bars) follow the frame's language.
   setCurrentLocalizations(catalogue);
 

@@ -146,7 +146,11 @@ describe('the shell view', () => {
         </Profiler>
       </NavigatorHost>,
     );
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    // The pager's carousel and the snack bar's view load after the first frame.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(100);
+    });
     const settled = commits;
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(commits).toBe(settled);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { HomeLayoutMode } from '../models/home_layout_model';
@@ -8,7 +8,7 @@ import { palette } from '../theme/palette';
 import { labelStyle } from '../theme/text_styles';
 import type { SectionSpec } from '../widgets/section_entry';
 import { useLongPress } from '../widgets/long_press';
-import { textScaleFactor, useSize } from '../widgets/use_size';
+import { textScaleFactor } from '../widgets/use_size';
 import { clamp } from '../core/numbers';
 import { SquareTile as Tile, tileCard as card, twoLines } from '../widgets/square_tile';
 
@@ -78,14 +78,14 @@ export function SettingsHint({ onOpenSettings }: { onOpenSettings: () => void })
   );
 }
 
+/** The tiles fill the area without scrolling: two columns, as many equal rows as they need. */
 function GridFit({ sections, onOpenSection }: { sections: readonly SectionSpec[]; onOpenSection: (i: number) => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const size = useSize(ref);
-  const tile = gridFitTileSize(sections.length, size.width, size.height);
+  // Laid out by the grid itself, so the first frame need not measure the area first.
+  const { rows } = gridFitTileSize(sections.length, 0, 0);
   return (
-    <div ref={ref} data-testid="home-sections" data-layout="gridFit" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      {sections.length > 0 && size.height > 0 && (
-        <div style={{ display: 'grid', gridTemplateColumns: `${tile.width}px ${tile.width}px`, gridAutoRows: `${tile.height}px`, gap: GAP }}>
+    <div data-testid="home-sections" data-layout="gridFit" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {sections.length > 0 && (
+        <div style={{ display: 'grid', height: '100%', gridTemplateColumns: '1fr 1fr', gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`, gap: GAP }}>
           {sections.map((s, i) => (
             <Tile key={s.id} section={s} onTap={() => onOpenSection(i)} testId={`home-tile-${s.id}`} />
           ))}
