@@ -1,7 +1,8 @@
 // Start-up of the production build in headless Chromium against an empty page served the same
 // way, in one run: app (cold), empty page and app (warm, from the service worker) alternate, so
-// the machine's load of the moment weighs on all three alike. Also the size of what the first
-// load fetches.
+// the machine's load of the moment weighs on them alike. The first start from the service worker
+// also has the browser keep the app's compiled code, which later starts then take; both are
+// measured. Also the size of what the first load fetches.
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,22 +44,32 @@ const seen = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function timeLoad(browser, url, { warm = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: warm ? 'allow' : 'block' });
+async function shownAt(context, url, warm) {
+  const page = await context.newPage();
   try {
-    await context.addInitScript(seen);
-    if (warm) {
-      // The first visit installs the service worker and precaches the app; the measured load is the next start.
-      const first = await context.newPage();
-      await first.goto(url);
-      await first.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15000 });
-      await first.close();
-    }
-    const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 15000 });
     if (warm && !(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('warm start not served by the service worker');
     return await page.evaluate(() => window.__shownAt);
+  } finally {
+    await page.close();
+  }
+}
+
+/** One cold start; or, warm, the first and the next start served by the service worker. */
+async function timeLoad(browser, url, { warm = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: warm ? 'allow' : 'block' });
+  try {
+    await context.addInitScript(seen);
+    if (!warm) return await shownAt(context, url, false);
+    // The first visit installs the service worker and precaches the app.
+    const install = await context.newPage();
+    await install.goto(url);
+    await install.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15000 });
+    await install.close();
+    const first = await shownAt(context, url, true);
+    const later = await shownAt(context, url, true);
+    return { first, later };
   } finally {
     await context.close();
   }
@@ -70,7 +81,7 @@ export async function measureStartup() {
   const app = await startStaticServer({ root: 'dist' });
   const empty = await startStaticServer({ root: emptyRoot });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const times = { cold: [], empty: [], warm: [] };
+  const times = { cold: [], empty: [], warm: [], warmLater: [] };
   try {
     for (let i = 0; i < RUNS + 1; i++) {
       const cold = await timeLoad(browser, app.url);
@@ -79,7 +90,8 @@ export async function measureStartup() {
       if (i === 0) continue; // the first round warms the browser itself
       times.cold.push(cold);
       times.empty.push(blank);
-      times.warm.push(warm);
+      times.warm.push(warm.first);
+      times.warmLater.push(warm.later);
     }
   } finally {
     await browser.close();
@@ -88,7 +100,7 @@ export async function measureStartup() {
     rmSync(emptyRoot, { recursive: true, force: true });
   }
   const stats = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
-  return { cold: stats(times.cold), empty: stats(times.empty), warm: stats(times.warm) };
+  return { cold: stats(times.cold), empty: stats(times.empty), warm: stats(times.warm), warmLater: stats(times.warmLater) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -96,10 +108,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const r = await measureStartup();
   const ms = (x) => `${x.median.toFixed(0)} ms (min ${x.min.toFixed(0)}, max ${x.max.toFixed(0)})`;
   console.log(`start-up, median of ${RUNS}, alternating:`);
-  console.log(`  app, cold:                      ${ms(r.cold)}`);
-  console.log(`  empty page:                     ${ms(r.empty)}`);
-  console.log(`  app, warm (service worker):     ${ms(r.warm)}`);
-  console.log(`  ratio app cold / empty page:    ${(r.cold.median / r.empty.median).toFixed(1)}`);
-  console.log(`  ratio app warm / app cold:      ${(r.warm.median / r.cold.median).toFixed(2)}`);
+  console.log(`  app, cold:                        ${ms(r.cold)}`);
+  console.log(`  empty page:                       ${ms(r.empty)}`);
+  console.log(`  app, warm, first from the worker: ${ms(r.warm)}`);
+  console.log(`  app, warm, later starts:          ${ms(r.warmLater)}`);
+  console.log(`  ratio app cold / empty page:      ${(r.cold.median / r.empty.median).toFixed(1)}`);
+  console.log(`  ratio app warm / app cold:        ${(r.warm.median / r.cold.median).toFixed(2)} first, ${(r.warmLater.median / r.cold.median).toFixed(2)} later`);
   console.log(`initial JavaScript: ${(size.gz / 1024).toFixed(1)} KiB gzipped (${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files)`);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useListenable } from './core/change_notifier';
 import { Locale, canonicalLanguage } from './core/locale';
@@ -72,7 +71,7 @@ export function AerolumeApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {/* The toolkit's CSS baseline stands in index.html: written once, not made at every start. */}
       <style>{portraitFrameCss}</style>
       <L10nContext.Provider value={catalogue}>
         <NavigatorHost navigator={navigator} wrap={wrapPage}>

@@ -7,22 +7,30 @@ import { installPlatform, platform } from './platform/platform';
 import { afterFirstFrame, registerServiceWorker, takeWaitingUpdate } from './platform/service_worker';
 import { VuvuJournalStore, installVuvuJournalStore } from './services/vuvu_journal_store';
 
-/** Start-up: the services the first page needs, then the app root. */
-export async function main(): Promise<void> {
-  // A version fetched during the last run takes over now, before the rider sees anything.
-  if (import.meta.env.PROD && (await takeWaitingUpdate())) return;
-  installPlatform(createBrowserPlatform());
-  // The one journal store; its database opens at the journal's first read.
-  installVuvuJournalStore(new VuvuJournalStore());
-  await platform().screen.lockPortrait();
-  void platform().screen.keepScreenOn();
+/** The chosen language, loaded, so that the first frame is built in it. */
+async function readyLanguage(): Promise<void> {
   try {
     await localeModel.load();
   } catch {
     /* the device language applies */
   }
-  // The first frame is built in the chosen language.
   await loadLanguage(appLanguage()).catch(() => undefined);
+}
+
+/**
+ * Start-up: the services the first page needs, then the app root. What must be ready before
+ * the first frame is started at once and waited for together, so the waits overlap.
+ */
+export async function main(): Promise<void> {
+  // A version fetched during the last run takes over now, before the rider sees anything.
+  const updating = import.meta.env.PROD ? takeWaitingUpdate() : Promise.resolve(false);
+  installPlatform(createBrowserPlatform());
+  // The one journal store; its database opens at the journal's first read.
+  installVuvuJournalStore(new VuvuJournalStore());
+  const portrait = platform().screen.lockPortrait();
+  void platform().screen.keepScreenOn();
+  const [reloading] = await Promise.all([updating, portrait, readyLanguage()]);
+  if (reloading) return;
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;
