@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { useListenable } from './core/change_notifier';
 import { Locale, canonicalLanguage } from './core/locale';
 import { AppShell } from './app_shell';
@@ -10,10 +9,12 @@ import { L10nContext } from './l10n/l10n_context';
 import { localeModel } from './models/locale_model';
 import { platform } from './platform/platform';
 import { APP_TITLE } from './product/product';
-import { createAppTheme } from './theme/app_theme';
 import { portraitFrameCss } from './theme/portrait_frame';
 import { AppNavigator, NavigatorHost } from './widgets/navigator';
+import { afterFirstFrame } from './platform/service_worker';
 import { SnackBarHost } from './widgets/snack_bar';
+import { tapButtonCss } from './widgets/tap_button';
+import { loadToolkit } from './widgets/themed';
 
 export const supportedLocales: readonly Locale[] = supportedLanguageCodes.map((c) => new Locale(c));
 
@@ -60,7 +61,6 @@ export function AerolumeApp() {
   }, [wanted]);
 
   const catalogue = useMemo(() => lookupAppLocalizations(shown), [shown]);
-  const theme = useMemo(() => createAppTheme(languagePack(shown)!.mui), [shown]);
   // Texts read outside views (models, section titles, snack bars) follow the frame's language.
   setCurrentLocalizations(catalogue);
 
@@ -69,16 +69,19 @@ export function AerolumeApp() {
     document.title = APP_TITLE;
   }, [catalogue]);
 
+  // The first frame (home) draws without the toolkit; its theme comes with the views that use it.
+  useEffect(() => afterFirstFrame(() => void loadToolkit()), []);
+
   return (
-    <ThemeProvider theme={theme}>
+    <>
       {/* The toolkit's CSS baseline stands in index.html: written once, not made at every start. */}
-      <style>{portraitFrameCss}</style>
+      <style>{portraitFrameCss + tapButtonCss}</style>
       <L10nContext.Provider value={catalogue}>
         <NavigatorHost navigator={navigator} wrap={wrapPage}>
           {wrapPage(<AppShell />)}
         </NavigatorHost>
         <SnackBarHost />
       </L10nContext.Provider>
-    </ThemeProvider>
+    </>
   );
 }

@@ -4,6 +4,7 @@ import type { BackButton } from '../platform/back_button';
 import { palette } from '../theme/palette';
 import { safeArea } from '../theme/portrait_frame';
 import { PageErrorBoundary } from './page_error_boundary';
+import { Themed } from './themed';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -170,7 +171,9 @@ function RouteView({ entry, nav, hidden, wrap }: { entry: RouteEntry; nav: AppNa
   // A page that fails shows the error frame with its own way back; a dialog that fails closes.
   const content = (
     <PageErrorBoundary onBack={modal ? undefined : () => handle.pop()} onFailed={modal ? () => handle.pop() : undefined}>
-      <RouteContent entry={entry} handle={handle} />
+      <Themed>
+        <RouteContent entry={entry} handle={handle} />
+      </Themed>
     </PageErrorBoundary>
   );
   if (modal) return <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;

@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Home from '@mui/icons-material/Home';
 import { useL10n } from '../l10n/l10n_context';
 import { palette } from '../theme/palette';
+import { Home } from './app_icons';
 import { BackArrow } from './back_arrow';
 import { PageErrorBoundary } from './page_error_boundary';
+import { IconTapButton } from './tap_button';
+import { Themed } from './themed';
 
 /** The section's page, built inside the frame's error boundary so that a failing build is caught too. */
 function SectionBody({ builder }: { builder: () => ReactNode }) {
@@ -18,14 +19,16 @@ export const SectionPage = memo(function SectionPage({ builder, onHome }: { buil
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 36, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 4px' }}>
         <BackArrow testId="section-back" onClick={onHome} small />
-        <IconButton data-testid="section-home" onClick={onHome} size="small" aria-label={t.commonHome}>
+        <IconTapButton data-testid="section-home" onClick={onHome} small aria-label={t.commonHome}>
           <Home style={{ fontSize: 18, color: palette.muted }} />
-        </IconButton>
+        </IconTapButton>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* A page that fails shows the error text under the bar, whose back and home still lead out. */}
         <PageErrorBoundary>
-          <SectionBody builder={builder} />
+          <Themed>
+            <SectionBody builder={builder} />
+          </Themed>
         </PageErrorBoundary>
       </div>
     </div>
