@@ -52,6 +52,8 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
   const earlyRef = useRef(0);
   const turnedRef = useRef(turned);
   turnedRef.current = turned;
+  // The frame's turn the carousel was made for.
+  const startedTurned = useRef(turned);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const [mounted, setMounted] = useState<Set<number>>(() => new Set([0]));
   const changed = useRef(onPageChanged);
@@ -64,6 +66,7 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     void import('embla-carousel').then(
       ({ default: EmblaCarousel }) => {
         if (gone || !viewport.current) return;
+        startedTurned.current = turnedRef.current;
         carousel = EmblaCarousel(viewport.current, { loop: false, duration: 22, inViewThreshold: 0.02, startIndex: earlyRef.current, ...dragOptions(turnedRef.current) });
         setApi(carousel);
       },
@@ -75,8 +78,11 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     };
   }, []);
 
+  // The carousel follows later turns of the frame.
   useEffect(() => {
-    api?.reInit(dragOptions(turned));
+    if (!api || startedTurned.current === turned) return;
+    startedTurned.current = turned;
+    api.reInit(dragOptions(turned));
   }, [api, turned]);
 
   useEffect(() => {
