@@ -1,17 +1,4 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import AccessTime from '@mui/icons-material/AccessTime';
-import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import FlagOutlined from '@mui/icons-material/FlagOutlined';
-import LocalGasStationOutlined from '@mui/icons-material/LocalGasStationOutlined';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MenuBook from '@mui/icons-material/MenuBook';
-import Radar from '@mui/icons-material/Radar';
-import RouteIcon from '@mui/icons-material/Route';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useListenable } from './core/change_notifier';
 import { clamp } from './core/numbers';
 import { l10n } from './l10n/l10n';
@@ -37,12 +24,30 @@ import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
+// Home shows the section icons in the first frame: drawn without the toolkit.
+import {
+  AccessTime,
+  BuildOutlined,
+  ChecklistRtl,
+  CloudOutlined,
+  ExploreOutlined,
+  FlagOutlined,
+  LocalGasStationOutlined,
+  MapOutlined,
+  MenuBook,
+  Radar,
+  RouteIcon,
+  SwapHoriz,
+  TimerOutlined,
+} from './widgets/app_icons';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
 import { sectionSpec, type SectionSpec } from './widgets/section_entry';
+import { Themed } from './widgets/themed';
 import { TimerBanner } from './widgets/timer_banner';
 
 /** One on or off phase of the fired-timer flash. */
@@ -384,7 +389,11 @@ export function AppShell() {
     >
       {settingsOpen ? (
         // The hub takes the whole content: no pager, banner or flash meanwhile.
-        <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+        <PageErrorBoundary onBack={() => setSettingsOpen(false)}>
+          <Themed>
+            <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+          </Themed>
+        </PageErrorBoundary>
       ) : (
         <>
           <PagerArea pagerKey={pagerKey} sections={sections} home={home} controller={pager} />

@@ -3,6 +3,8 @@ import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import type { BackButton } from '../platform/back_button';
 import { palette } from '../theme/palette';
 import { safeArea } from '../theme/portrait_frame';
+import { PageErrorBoundary } from './page_error_boundary';
+import { Themed } from './themed';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -167,10 +169,23 @@ export function usePopGuard(guard: (() => void) | null): void {
   }, [nav, route.id, active]);
 }
 
+/** The route's page, built inside its error boundary so that a failing build is caught too. */
+function RouteContent({ entry, handle }: { entry: RouteEntry; handle: RouteHandle }) {
+  return useMemo(() => entry.render(handle), [entry, handle]);
+}
+
 function RouteView({ entry, nav, hidden, wrap }: { entry: RouteEntry; nav: AppNavigator; hidden: boolean; wrap: (page: ReactNode) => ReactNode }) {
   const handle = useMemo<RouteHandle>(() => ({ id: entry.id, pop: (r) => nav.remove(entry.id, r) }), [entry.id, nav]);
-  const content = useMemo(() => entry.render(handle), [entry, handle]);
-  if (entry.kind === 'modal') {
+  const modal = entry.kind === 'modal';
+  // A page that fails shows the error frame with its own way back; a dialog that fails closes.
+  const content = (
+    <PageErrorBoundary onBack={modal ? undefined : () => handle.pop()} onFailed={modal ? () => handle.pop() : undefined}>
+      <Themed>
+        <RouteContent entry={entry} handle={handle} />
+      </Themed>
+    </PageErrorBoundary>
+  );
+  if (modal) {
     return (
       <RouteContext.Provider value={handle}>
         <CoveredContext.Provider value={hidden}>{content}</CoveredContext.Provider>
