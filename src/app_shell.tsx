@@ -20,11 +20,14 @@ import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
+import { CompassSettingsModel } from './models/compass_settings_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
+import { relinkRadio } from './models/radio_finder';
 import { SectionsConfigModel } from './models/sections_config_model';
+import type { SosModel } from './models/sos_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { WeatherModel } from './models/weather_model';
@@ -61,11 +64,12 @@ export class ShellState {
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
-  // compass settings
+  readonly compassSettings = new CompassSettingsModel();
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
   private _traffic: TrafficModel | null = null;
+  private _sos: SosModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -88,6 +92,16 @@ export class ShellState {
     return (this._traffic ??= new TrafficModel(this.location, this.mapSettings));
   }
 
+  /**
+   * After the first frame: the SOS model watches the radio link, and its screen may pair and
+   * link a radio again.
+   */
+  attachSos(sos: SosModel | null): void {
+    if (this._disposed || !sos) return;
+    this._sos = sos;
+    sos.attach(this.traffic.receiver, () => void relinkRadio(this.traffic));
+  }
+
   /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
     // The ride controller is made here, before the traffic model.
@@ -98,8 +112,7 @@ export class ShellState {
     // A photo being taken when the app was stopped joins its item once the checklists are read.
     quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
     // Subsystems not in this build join here in their places: the shared-route start after the
-    // journal's chain; the compass settings' load
-    // before the map settings'.
+    // journal's chain.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
     quiet(
@@ -113,6 +126,7 @@ export class ShellState {
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
+    quiet(this.compassSettings.load());
     quiet(this.mapSettings.load());
   }
 
@@ -183,6 +197,7 @@ export class ShellState {
     // shared routes and the trip controller are disposed here, before the journal.
     this.journal.dispose();
     // the logbook, then the SOS detach, before traffic.
+    this._sos?.attach(null);
     this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
@@ -205,6 +220,7 @@ const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_sc
 const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
 const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
+const CompassScreen = lazyPage(() => import('./screens/compass_screen').then((m) => m.CompassScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -236,7 +252,15 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
         />
       </Suspense>
     )),
-    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
+    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, () => (
+      <CompassScreen
+        location={shell.location}
+        destinations={shell.destinations}
+        zones={shell.zones}
+        compassSettings={shell.compassSettings}
+        traffic={shell.traffic}
+      />
+    )),
   ];
   return new Map(sections.map((s) => [s.id, s]));
 }
@@ -281,7 +305,7 @@ const PagerArea = memo(function PagerArea({
 });
 
 /** The spine of the app: home and the section pager, or the settings hub in their place. */
-export function AppShell() {
+export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const nav = useNavigator();
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -291,8 +315,12 @@ export function AppShell() {
   useEffect(() => {
     shell.start();
     handToTests('journal', shell.journal);
-    return () => shell.dispose();
-  }, [shell]);
+    const firstFrame = requestAnimationFrame(() => shell.attachSos(sos));
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      shell.dispose();
+    };
+  }, [shell, sos]);
 
   // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
   useEffect(() => {

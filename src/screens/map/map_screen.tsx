@@ -25,6 +25,7 @@ import type { RoadRoute } from '../../services/road_routing';
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { iconImage } from '../../widgets/icon_image';
+import { RadioPeersStrip } from '../../widgets/radio_peers_strip';
 import { TrafficStatusLabel } from '../../widgets/traffic_status_label';
 import { useNavigator } from '../../widgets/navigator';
 import { twoLines } from '../../widgets/square_tile';
@@ -51,7 +52,7 @@ export interface MapScreenProps {
   destinations: AirfieldsModel;
   weather?: WeatherLink;
   mapSettings: MapSettingsModel;
-  /** The traffic model: its markers and status line; the radio peers strip comes with it. */
+  /** The traffic model: its markers, status line and radio peers strip. */
   traffic?: TrafficModel;
   tripController?: MapTrip;
 }
@@ -433,7 +434,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
           </ButtonBase>
         )}
       </div>
-      {/* The radio peers strip of the traffic model goes here. */}
+      {traffic && <RadioPeersStrip traffic={traffic} />}
       <div
         data-testid="map-attribution"
         style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '0 8px', padding: '3px 8px', fontSize: 10, color: palette.muted, flex: 'none' }}

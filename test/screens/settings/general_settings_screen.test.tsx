@@ -18,6 +18,9 @@ import type { FakePlatform } from '../../../src/platform/fake_platform';
 import { fakeFix } from '../../../src/platform/fake_position';
 import { platform } from '../../../src/platform/platform';
 import { GeneralSettingsScreen } from '../../../src/screens/settings/general_settings_screen';
+import { CompassSettingsModel } from '../../../src/models/compass_settings_model';
+import { MapSettingsModel } from '../../../src/models/map_settings_model';
+import { TrafficModel } from '../../../src/models/traffic_model';
 import { AppNavigator, NavigatorHost } from '../../../src/widgets/navigator';
 
 const fake = () => platform() as FakePlatform;
@@ -35,9 +38,13 @@ let location: LocationModel;
 let sections: SectionsConfigModel;
 let homeLayout: HomeLayoutModel;
 let nav: AppNavigator;
+let compassSettings: CompassSettingsModel;
+let traffic: TrafficModel;
 
 beforeEach(() => {
   location = new LocationModel();
+  compassSettings = new CompassSettingsModel();
+  traffic = new TrafficModel(location, new MapSettingsModel());
   sections = new SectionsConfigModel();
   homeLayout = new HomeLayoutModel();
   nav = new AppNavigator();
@@ -45,6 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  traffic.dispose();
   location.dispose();
   localeModel.languageCode = null;
 });
@@ -53,7 +61,14 @@ function show() {
   render(
     <Frame>
       <NavigatorHost navigator={nav}>
-        <GeneralSettingsScreen location={location} sections={sections} homeLayout={homeLayout} journal={new MaintenanceModel({ store: null })} />
+        <GeneralSettingsScreen
+          location={location}
+          sections={sections}
+          homeLayout={homeLayout}
+          compassSettings={compassSettings}
+          traffic={traffic}
+          journal={new MaintenanceModel({ store: null })}
+        />
       </NavigatorHost>
     </Frame>,
   );
