@@ -214,4 +214,16 @@ describe('the rest of the page', () => {
     fireEvent.click(screen.getByTestId('motorcycles-row'));
     expect(await screen.findByTestId('motorcycles-screen')).toHaveTextContent('Motorcycles');
   });
+
+  it('holds the SOS phone and the participants row after the motorcycles, and the compass destination switch after the layouts', async () => {
+    show();
+    const ids = Array.from(screen.getByTestId('general-settings-list').querySelectorAll(':scope > [data-testid]')).map((e) => e.getAttribute('data-testid'));
+    expect(ids.slice(ids.indexOf('motorcycles-row'), ids.indexOf('motorcycles-row') + 3)).toEqual(['motorcycles-row', 'sos-settings', 'participants-row']);
+    expect(ids.indexOf('compass-destination-row')).toBeGreaterThan(ids.indexOf('home-layout-list'));
+    fireEvent.click(screen.getByTestId('compass-destination-row-switch'));
+    expect(compassSettings.showAirfield).toBe(false);
+    expect(screen.getByTestId('compass-destination-row-switch')).not.toBeChecked();
+    fireEvent.click(screen.getByTestId('participants-row'));
+    expect(await screen.findByTestId('traffic-receivers-screen')).toHaveTextContent('PARTICIPANTS');
+  });
 });
