@@ -1,5 +1,6 @@
 // Builds the app and runs every benchmark: browser start-up, the map with a long road route,
-// the converter wheel, the checklist history with a long history, then the unit benchmarks.
+// the converter wheel, the checklist history with a long history, the compass under a stream of
+// headings, then the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -13,4 +14,5 @@ run('node', ['bench/startup.mjs']);
 run('node', ['bench/map_route.mjs']);
 run('node', ['bench/converter_wheel.mjs']);
 run('node', ['bench/checklist_history.mjs']);
+run('node', ['bench/compass.mjs']);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

@@ -44,10 +44,10 @@ export interface RoseLabels {
 }
 
 /**
- * Paints the card turned so that `heading` stands at the top under the fixed red index, the
- * course as a blue mark on it; labels stay upright on the screen.
+ * Paints the card as it stands for heading 0, card north at the top: face, rim, ticks and the
+ * course as a blue mark at its card angle. The view turns the painted card by −heading.
  */
-export function paintCompassRose(ctx: ClockCanvas, w: number, h: number, heading: number, course: number | null, labels: RoseLabels): void {
+export function paintRoseCard(ctx: ClockCanvas, w: number, h: number, course: number | null): void {
   const { c, r } = roseGeometry(w, h);
   disc(ctx, c, r, palette.surface);
   ctx.beginPath();
@@ -55,28 +55,43 @@ export function paintCompassRose(ctx: ClockCanvas, w: number, h: number, heading
   ctx.lineWidth = 1.2;
   ctx.strokeStyle = palette.outline;
   ctx.stroke();
-
-  const cardinal = [labels.n, labels.e, labels.s, labels.w];
   for (let a = 0; a < 360; a += 10) {
-    const screen = a - heading;
     const major = a % 30 === 0;
-    const isCardinal = a % 90 === 0;
-    line(ctx, at(c, r - (major ? 12 : 6), screen), at(c, r, screen), major ? 1.8 : 1, isCardinal ? palette.accent : GREY);
-    if (!major) continue;
-    const p = at(c, r - 24, screen);
-    ctx.font = `800 ${isCardinal ? 15 : 11}px sans-serif`;
-    ctx.fillStyle = isCardinal ? palette.accent : LIGHT;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(isCardinal ? cardinal[a / 90] : String(a / 10).padStart(2, '0'), p.x, p.y);
+    line(ctx, at(c, r - (major ? 12 : 6), a), at(c, r, a), major ? 1.8 : 1, a % 90 === 0 ? palette.accent : GREY);
   }
-
   if (course !== null) {
-    const screen = course - heading;
-    line(ctx, at(c, r - 22, screen), at(c, r - 4, screen), 3, palette.blue);
-    disc(ctx, at(c, r - 4, screen), 3.5, palette.blue);
+    line(ctx, at(c, r - 22, course), at(c, r - 4, course), 3, palette.blue);
+    disc(ctx, at(c, r - 4, course), 3.5, palette.blue);
   }
+}
 
+export interface RoseLabel {
+  readonly text: string;
+  readonly cardinal: boolean;
+  /** The label's centre on the screen. */
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The twelve labels at their places for `heading`, each upright on the screen: the four
+ * cardinal points and the tens of degrees of the other major ticks.
+ */
+export function roseLabels(w: number, h: number, heading: number, labels: RoseLabels): RoseLabel[] {
+  const { c, r } = roseGeometry(w, h);
+  const cardinal = [labels.n, labels.e, labels.s, labels.w];
+  const out: RoseLabel[] = [];
+  for (let a = 0; a < 360; a += 30) {
+    const isCardinal = a % 90 === 0;
+    const p = at(c, r - 24, a - heading);
+    out.push({ text: isCardinal ? cardinal[a / 90] : String(a / 10).padStart(2, '0'), cardinal: isCardinal, x: p.x, y: p.y });
+  }
+  return out;
+}
+
+/** The fixed red index pointing outwards at the top of the rim, and the centre dot. */
+export function paintRoseIndex(ctx: ClockCanvas, w: number, h: number): void {
+  const { c, r } = roseGeometry(w, h);
   ctx.beginPath();
   ctx.moveTo(c.x, c.y - r + 2);
   ctx.lineTo(c.x - 7, c.y - r + 16);
@@ -87,23 +102,46 @@ export function paintCompassRose(ctx: ClockCanvas, w: number, h: number, heading
   disc(ctx, c, 3, LIGHT);
 }
 
-/** The compass card filling its box, drawn at the device pixel ratio. */
+const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+/**
+ * The compass card filling its box, drawn at the device pixel ratio. For a new heading the
+ * painted card turns as a whole and the upright labels move; nothing is painted again.
+ */
 export function CompassRose({ heading, course }: { heading: number; course: number | null }) {
   const t = useL10n();
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const card = useRef<HTMLCanvasElement>(null);
+  const index = useRef<HTMLCanvasElement>(null);
   const { width, height } = useSize(box);
-  const { compassN: n, compassE: e, compassS: s, compassW: w } = t;
 
-  // Repainted only when what it shows changes.
-  useLayoutEffect(
-    () => paintAtDevicePixels(canvas.current, width, height, (ctx) => paintCompassRose(ctx, width, height, heading, course, { n, e, s, w })),
-    [heading, course, width, height, n, e, s, w],
-  );
+  useLayoutEffect(() => paintAtDevicePixels(card.current, width, height, (ctx) => paintRoseCard(ctx, width, height, course)), [course, width, height]);
+  useLayoutEffect(() => paintAtDevicePixels(index.current, width, height, (ctx) => paintRoseIndex(ctx, width, height)), [width, height]);
+  const labels = width > 0 && height > 0 ? roseLabels(width, height, heading, { n: t.compassN, e: t.compassE, s: t.compassS, w: t.compassW }) : [];
 
   return (
     <div ref={box} data-testid="compass-rose" data-heading={heading} style={{ width: '100%', height: '100%', position: 'relative' }}>
-      <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <canvas ref={card} data-testid="compass-card" style={{ ...layer, transform: `rotate(${-heading}deg)`, willChange: 'transform' }} />
+      {labels.map((l) => (
+        <span
+          key={l.text}
+          data-testid={`compass-label-${l.text}`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            transform: `translate(${l.x}px, ${l.y}px) translate(-50%, -50%)`,
+            font: `800 ${l.cardinal ? 15 : 11}px sans-serif`,
+            lineHeight: 1,
+            color: l.cardinal ? palette.accent : LIGHT,
+            pointerEvents: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {l.text}
+        </span>
+      ))}
+      <canvas ref={index} style={layer} />
     </div>
   );
 }

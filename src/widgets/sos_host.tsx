@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -33,11 +33,14 @@ export function useSosScope(): SosModel | null {
 
 /**
  * Makes everything in the page's body but `layer` inert while `active`, also what is added
- * meanwhile (dialogs, sheets and menus open in portals of their own).
+ * meanwhile (dialogs, sheets and menus open in portals of their own); then gives the focus
+ * back to where it was.
  */
 function useInertBelow(layer: HTMLElement, active: boolean): void {
-  useEffect(() => {
+  // Before the screen takes the focus, so that what had it is known.
+  useLayoutEffect(() => {
     if (!active) return;
+    const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const marked: Element[] = [];
     const mark = (el: Element) => {
       if (el === layer || el.hasAttribute('inert')) return;
@@ -54,6 +57,7 @@ function useInertBelow(layer: HTMLElement, active: boolean): void {
         el.removeAttribute('inert');
         el.removeAttribute('aria-hidden');
       }
+      if (focused?.isConnected) focused.focus();
     };
   }, [layer, active]);
 }
@@ -258,7 +262,7 @@ function SosScreen({ model, progress, onHoldDown, onRelease }: { model: SosModel
             sx={{ backgroundColor: 'rgba(255, 255, 255, 0.2)', '& .MuiLinearProgress-bar': { backgroundColor: '#FFFFFF', transition: 'none' } }}
           />
         )}
-        <div data-testid="sos-phone" style={{ ...white, fontSize: 18, fontFamily: 'monospace' }}>
+        <div data-testid="sos-screen-phone" style={{ ...white, fontSize: 18, fontFamily: 'monospace' }}>
           {recorded ? model.activePhone : model.phone}
         </div>
         {model.message && (

@@ -121,7 +121,7 @@ describe('SosHost', () => {
     expect(screen.getByTestId('sos-cancel')).toBeDisabled();
     await step(1_000);
     expect(title()).toBe('SOS mode is active on the device');
-    expect(screen.getByTestId('sos-phone')).toHaveTextContent(PHONE);
+    expect(screen.getByTestId('sos-screen-phone')).toHaveTextContent(PHONE);
     expect(radio.ownName).toBe(`SOS tel${PHONE}`);
 
     // Active: Back does nothing, and the screen stays.
@@ -135,11 +135,15 @@ describe('SosHost', () => {
     expect(radio.ownName).toBe('MOTO-1');
   });
 
-  it('lays the screen over dialogs opened in portals of their own, and frees them after', async () => {
+  it('lays the screen over dialogs opened in portals of their own, and frees them after with the focus back', async () => {
     await show();
     const dialog = document.createElement('div');
+    const field = document.createElement('input');
+    dialog.appendChild(field);
     document.body.appendChild(dialog);
+    field.focus();
     await arm();
+    expect(document.activeElement).toBe(screen.getByTestId('sos-screen'));
     const later = document.createElement('div');
     document.body.appendChild(later);
     await step();
@@ -148,6 +152,7 @@ describe('SosHost', () => {
     fireEvent.click(screen.getByTestId('sos-cancel'));
     await step(20);
     expect([dialog.hasAttribute('inert'), later.hasAttribute('inert')]).toEqual([false, false]);
+    expect(document.activeElement).toBe(field);
     dialog.remove();
     later.remove();
   });
