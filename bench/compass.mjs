@@ -4,7 +4,7 @@
 // commit and the rose's repaint). Goal: 95th percentile under 8 ms.
 import { fakeRadioScript } from '../e2e/support/fake_radio.mjs';
 import { geolocationFake } from '../e2e/support/map_fixture_data.mjs';
-import { browserRuns, ms } from './browser_runs.mjs';
+import { browserRuns, ms, openSettingsHub } from './browser_runs.mjs';
 import { median } from './startup.mjs';
 
 const RUNS = 3;
@@ -61,10 +61,7 @@ async function oneRun(browser, url) {
   const page = await context.newPage();
   await page.goto(url);
   // GPS on and the radio paired as a rider would, so the run needs no stored settings.
-  await page.getByTestId('settings-hint').hover();
-  await page.mouse.down();
-  await page.getByTestId('settings-screen').waitFor();
-  await page.mouse.up();
+  await openSettingsHub(page);
   await page.getByTestId('settings-tile-general').click();
   await page.getByTestId('gps-row').click();
   await page.getByTestId('participants-row').click();
