@@ -58,6 +58,17 @@ test('the compass follows the phone, lays the radio group within 10 km around th
   await expect(compass.getByTestId('compass-heading')).toHaveText('090°');
   await expect(compass.getByTestId('compass-cardinal')).toHaveText('E');
   await expect(compass.getByTestId('compass-rose')).toHaveAttribute('data-heading', '90');
+  // E stands at the top of the card, N at its left (measured in one frame: the page may still slide in).
+  const [rose, e, n] = await page.evaluate(() =>
+    ['compass-rose', 'compass-label-E', 'compass-label-N'].map((id) => {
+      const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, left: r.left, top: r.top };
+    }),
+  );
+  expect(Math.abs(e.x - rose.x)).toBeLessThan(1);
+  expect(e.top - rose.top).toBeLessThan(40);
+  expect(n.left - rose.left).toBeLessThan(40);
+  expect(Math.abs(n.y - rose.y)).toBeLessThan(1);
   await expect(compass.getByTestId('compass-accuracy')).toHaveText('accuracy ±4°');
   await expect(compass.getByTestId('compass-course-value')).toHaveText('271°');
   await expect(compass.getByTestId('compass-speed-value')).toHaveText('45 KM/H');
@@ -68,9 +79,13 @@ test('the compass follows the phone, lays the radio group within 10 km around th
   await expect(compass.getByTestId('compass-traffic-softrf2:c0ffee')).toBeVisible();
   await expect(compass.getByTestId('compass-traffic-softrf2:fa0001')).toHaveCount(0);
   await expect(compass.getByTestId('traffic-status')).toHaveText('Participants: 2 · BLE');
-  const dial = (await compass.getByTestId('compass-dial').boundingBox())!;
-  const mark = (await moto.boundingBox())!;
-  expect(mark.x + mark.width / 2).toBeLessThan(dial.x + dial.width / 2 - 40);
+  const [dial, mark] = await page.evaluate(() =>
+    ['compass-dial', 'compass-traffic-softrf2:dda5ba'].map((id) => {
+      const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return r.x + r.width / 2;
+    }),
+  );
+  expect(mark).toBeLessThan(dial - 40);
   await compass.getByTestId('compass-traffic-softrf2:c0ffee').click();
   await expect(compass.getByTestId('compass-traffic-details')).toContainText('SOS+79161234567');
   await compass.getByTestId('compass-traffic-details').click();
