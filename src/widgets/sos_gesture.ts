@@ -12,6 +12,8 @@ export const SEQUENCE_MS = 2000;
 /** … and at most this far from it. */
 export const SEQUENCE_RADIUS = 40;
 export const TAPS = 4;
+/** How long the SOS button is held to send the SOS. */
+export const HOLD_MS = 5000;
 
 const distance = (a: ScreenPoint, b: ScreenPoint) => Math.hypot(a.x - b.x, a.y - b.y);
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SOS_PENDING_KEY, SOS_PHONE_KEY, SosModel } from '../../src/models/sos_model';
 import type { FakePlatform } from '../../src/platform/fake_platform';
@@ -13,6 +13,8 @@ const PHONE = '+79161234567';
 let model: SosModel;
 let nav: AppNavigator;
 
+// The screen loads on its own; here it is at hand before the clock is faked.
+beforeAll(() => import('../../src/widgets/sos_screen'));
 beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2025, 5, 1, 12) }));
 afterEach(() => {
   cleanup();
