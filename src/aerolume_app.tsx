@@ -7,6 +7,7 @@ import { languagePack, loadLanguage } from './l10n/catalogues';
 import { lookupAppLocalizations, setCurrentLocalizations } from './l10n/l10n';
 import { L10nContext } from './l10n/l10n_context';
 import { localeModel } from './models/locale_model';
+import { SosModel } from './models/sos_model';
 import { platform } from './platform/platform';
 import { afterFirstFrame } from './platform/service_worker';
 import { APP_TITLE } from './product/product';
@@ -15,6 +16,7 @@ import { AppNavigator, NavigatorHost } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snack_bar';
 import { tapButtonCss } from './widgets/tap_button';
 import { loadToolkit } from './widgets/themed';
+import { SosHost } from './widgets/sos_host';
 
 export const supportedLocales: readonly Locale[] = supportedLanguageCodes.map((c) => new Locale(c));
 
@@ -39,7 +41,7 @@ export function appLanguage(): LanguageCode {
   return resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
 }
 
-/** Wraps every page the frame shows; the SOS layer over every page goes here. */
+/** Wraps every page the frame shows; the one SOS layer lies above the navigator instead. */
 export function wrapPage(page: ReactNode): ReactNode {
   return page;
 }
@@ -47,9 +49,14 @@ export function wrapPage(page: ReactNode): ReactNode {
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
+  const [sos] = useState(() => new SosModel());
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   useListenable(localeModel);
   useEffect(() => platform().deviceLocale.onChange(rebuild), []);
+  useEffect(() => {
+    void sos.load().catch(() => undefined);
+    return () => sos.dispose();
+  }, [sos]);
 
   const wanted = appLanguage();
   // While the chosen language loads, the frame keeps the language it shows.
@@ -77,10 +84,12 @@ export function AerolumeApp() {
       {/* The toolkit's CSS baseline stands in index.html: written once, not made at every start. */}
       <style>{portraitFrameCss + tapButtonCss}</style>
       <L10nContext.Provider value={catalogue}>
-        <NavigatorHost navigator={navigator} wrap={wrapPage}>
-          {wrapPage(<AppShell />)}
-        </NavigatorHost>
-        <SnackBarHost />
+        <SosHost model={sos} navigator={navigator}>
+          <NavigatorHost navigator={navigator} wrap={wrapPage}>
+            {wrapPage(<AppShell sos={sos} />)}
+          </NavigatorHost>
+          <SnackBarHost />
+        </SosHost>
       </L10nContext.Provider>
     </>
   );

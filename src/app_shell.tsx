@@ -7,12 +7,15 @@ import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
+import { CompassSettingsModel } from './models/compass_settings_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
 import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
+import { relinkRadio } from './models/radio_finder';
 import { SectionsConfigModel } from './models/sections_config_model';
+import type { SosModel } from './models/sos_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
 import { VuvuTripController } from './models/vuvu_trip_controller';
@@ -44,7 +47,7 @@ import { FlashOverlay, FlashState } from './widgets/flash_overlay';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
-import { EmptySectionPage, SectionPage } from './widgets/section_page';
+import { SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
 import { sectionSpec, type SectionSpec } from './widgets/section_entry';
 import { Themed } from './widgets/themed';
@@ -68,13 +71,14 @@ export class ShellState {
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
-  // compass settings
+  readonly compassSettings = new CompassSettingsModel();
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
   private _tripController: VuvuTripController | null = null;
   private _traffic: TrafficModel | null = null;
   private _logbook: LogbookModel | null = null;
+  private _sos: SosModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -110,6 +114,16 @@ export class ShellState {
     return (this._logbook ??= new LogbookModel(this.destinations, this.location));
   }
 
+  /**
+   * After the first frame: the SOS model watches the radio link, and its screen may pair and
+   * link a radio again.
+   */
+  attachSos(sos: SosModel | null): void {
+    if (this._disposed || !sos) return;
+    this._sos = sos;
+    sos.attach(this.traffic.receiver, () => void relinkRadio(this.traffic));
+  }
+
   /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
     void this.tripController;
@@ -121,8 +135,7 @@ export class ShellState {
     // A photo being taken when the app was stopped joins its item once the checklists are read.
     quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
     // Subsystems not in this build join here in their places: the shared-route start after the
-    // journal's chain; the compass settings' load
-    // before the map settings'.
+    // journal's chain.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
     quiet(
@@ -136,6 +149,7 @@ export class ShellState {
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
+    quiet(this.compassSettings.load());
     quiet(this.mapSettings.load());
     // Reads nothing in this edition.
     quiet(this.logbook.load());
@@ -210,14 +224,11 @@ export class ShellState {
     this.journal.dispose();
     this._logbook?.dispose();
     // the SOS detach, before traffic.
+    this._sos?.attach(null);
     this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
   }
-}
-
-function emptyPage(id: string): () => ReactNode {
-  return () => <EmptySectionPage id={id} />;
 }
 
 // The map brings OpenLayers with it, so it loads with its page only.
@@ -233,6 +244,7 @@ const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => 
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
 const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
 const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
+const CompassScreen = lazyPage(() => import('./screens/compass_screen').then((m) => m.CompassScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -265,7 +277,16 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
         />
       </Suspense>
     )),
-    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
+    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, () => (
+      <CompassScreen
+        location={shell.location}
+        destinations={shell.destinations}
+        zones={shell.zones}
+        compassSettings={shell.compassSettings}
+        traffic={shell.traffic}
+        tripController={shell.tripController}
+      />
+    )),
   ];
   return new Map(sections.map((s) => [s.id, s]));
 }
@@ -310,7 +331,7 @@ const PagerArea = memo(function PagerArea({
 });
 
 /** The spine of the app: home and the section pager, or the settings hub in their place. */
-export function AppShell() {
+export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const nav = useNavigator();
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -321,8 +342,12 @@ export function AppShell() {
     shell.start();
     handToTests('journal', shell.journal);
     handToTests('logbook', shell.logbook);
-    return () => shell.dispose();
-  }, [shell]);
+    const firstFrame = requestAnimationFrame(() => shell.attachSos(sos));
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      shell.dispose();
+    };
+  }, [shell, sos]);
 
   // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
+import { SosModel } from '../src/models/sos_model';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
@@ -103,3 +104,22 @@ describe('ShellState and the checklists', () => {
   });
 });
 
+describe('ShellState, the SOS model and the compass settings', () => {
+  it('loads the compass settings at start, lets the SOS model watch the radio link, and detaches it before the traffic goes', async () => {
+    const prefs = fake().preferences;
+    await prefs.setBool('compass_show_airfield', false);
+    await prefs.setBool('map_settings_traffic_ble', true);
+    await prefs.setString('map_settings_traffic_ble_id', 'radio-1');
+    fake().bluetooth.add(new (fakeRadioKit().FakeRadio)({ periodMs: 0, ownName: 'SOS tel+79161234567' }));
+    const sos = new SosModel();
+    const shell = new ShellState().prepare();
+    shell.start();
+    shell.attachSos(sos);
+    await settled();
+    expect(shell.compassSettings.showAirfield).toBe(false);
+    expect([sos.receiver, sos.activeDevice, sos.canFindDevice]).toEqual([shell.traffic.receiver, '1A2B3C', true]);
+    shell.dispose();
+    expect(sos.receiver).toBeNull();
+    sos.dispose();
+  });
+});

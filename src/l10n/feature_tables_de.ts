@@ -227,4 +227,6 @@ export const sosTextDe: FeatureTable<SosTextKey> = {
   autofill: 'Ihr Telefon kann Ihre Nummer per Autofill vorschlagen.',
   reserved: 'Ein Name darf nicht mit SOS beginnen.',
   help: 'Mit verbundenem Gerät: Tippen Sie innerhalb von 2 Sekunden 4-mal auf dieselbe Stelle und halten Sie dann SOS 5 Sekunden gedrückt.',
+  forget: 'Dieses SOS auf diesem Telefon vergessen',
+  forgetWarning: 'Das Gerät sendet dieses SOS möglicherweise weiter. Trotzdem auf diesem Telefon vergessen?',
 };

@@ -236,6 +236,8 @@ export const sosTextEn = {
   autofill: 'Your phone may suggest your number through autofill.',
   reserved: 'A name must not begin with SOS.',
   help: 'With a connected device: tap the same spot 4 times within 2 seconds, then hold SOS for 5 seconds.',
+  forget: 'Forget this SOS on this phone',
+  forgetWarning: 'The device may still be sending this SOS. Forget it on this phone anyway?',
 };
 
 export type VuvuTextKey = keyof typeof vuvuTextEn;

@@ -225,4 +225,6 @@ export const sosTextEs: FeatureTable<SosTextKey> = {
   autofill: 'Tu teléfono puede sugerir tu número con el autocompletado.',
   reserved: 'Un nombre no puede empezar por SOS.',
   help: 'Con un dispositivo conectado: toca el mismo punto 4 veces en 2 segundos y mantén SOS pulsado 5 segundos.',
+  forget: 'Olvidar este SOS en este teléfono',
+  forgetWarning: 'Es posible que el dispositivo siga enviando este SOS. ¿Olvidarlo en este teléfono de todos modos?',
 };

@@ -228,4 +228,6 @@ export const sosTextFr: FeatureTable<SosTextKey> = {
   autofill: 'Votre téléphone peut proposer votre numéro via le remplissage automatique.',
   reserved: 'Un nom ne doit pas commencer par SOS.',
   help: 'Avec un appareil connecté\u00a0: touchez 4 fois le même endroit en moins de 2\u00a0secondes, puis maintenez SOS 5\u00a0secondes.',
+  forget: 'Oublier ce SOS sur ce téléphone',
+  forgetWarning: 'L’appareil envoie peut-être encore ce SOS. L’oublier quand même sur ce téléphone\u00a0?',
 };

@@ -225,4 +225,6 @@ export const sosTextIt: FeatureTable<SosTextKey> = {
   autofill: 'Il telefono può suggerire il tuo numero con la compilazione automatica.',
   reserved: 'Un nome non può iniziare con SOS.',
   help: 'Con un dispositivo connesso: tocca lo stesso punto 4 volte entro 2 secondi, poi tieni premuto SOS per 5 secondi.',
+  forget: 'Dimentica questo SOS su questo telefono',
+  forgetWarning: 'Il dispositivo potrebbe continuare a inviare questo SOS. Dimenticarlo comunque su questo telefono?',
 };

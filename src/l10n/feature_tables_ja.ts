@@ -227,4 +227,6 @@ export const sosTextJa: FeatureTable<SosTextKey> = {
   autofill: '電話の自動入力で番号が候補に表示されることがあります。',
   reserved: '名前を SOS で始めることはできません。',
   help: 'デバイス接続中: 同じ場所を 2 秒以内に 4 回タップし、SOS を 5 秒間長押しします。',
+  forget: 'このスマートフォンでこの SOS を忘れる',
+  forgetWarning: 'デバイスはまだこの SOS を送信している可能性があります。それでもこのスマートフォンで忘れますか？',
 };

@@ -225,4 +225,6 @@ export const sosTextPt: FeatureTable<SosTextKey> = {
   autofill: 'Seu telefone pode sugerir seu número pelo preenchimento automático.',
   reserved: 'Um nome não pode começar com SOS.',
   help: 'Com um dispositivo conectado: toque no mesmo ponto 4 vezes em até 2 segundos e segure SOS por 5 segundos.',
+  forget: 'Esquecer este SOS neste telefone',
+  forgetWarning: 'O dispositivo pode continuar enviando este SOS. Esquecê-lo neste telefone mesmo assim?',
 };

@@ -227,4 +227,6 @@ export const sosTextTr: FeatureTable<SosTextKey> = {
   autofill: 'Telefonunuz numaranızı otomatik doldurmayla önerebilir.',
   reserved: 'Ad SOS ile başlayamaz.',
   help: 'Bağlı bir cihazla: aynı noktaya 2 saniye içinde 4 kez dokunun, ardından SOS’u 5 saniye basılı tutun.',
+  forget: 'Bu SOS’u bu telefonda unut',
+  forgetWarning: 'Cihaz bu SOS’u göndermeye devam ediyor olabilir. Yine de bu telefonda unutulsun mu?',
 };

@@ -227,4 +227,6 @@ export const sosTextZh: FeatureTable<SosTextKey> = {
   autofill: '手机可能会通过自动填充建议您的号码。',
   reserved: '名称不能以 SOS 开头。',
   help: '连接设备后：在 2 秒内点按同一位置 4 次，然后按住 SOS 5 秒。',
+  forget: '在此手机上忘记此 SOS',
+  forgetWarning: '设备可能仍在发送此 SOS。仍要在此手机上忘记它吗？',
 };

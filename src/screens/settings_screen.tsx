@@ -14,6 +14,7 @@ import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
 import type { AirfieldsModel } from '../models/airfields_model';
 import type { ChecklistsModel } from '../models/checklists_model';
+import type { CompassSettingsModel } from '../models/compass_settings_model';
 import type { HomeLayoutModel } from '../models/home_layout_model';
 import type { LocationModel } from '../models/location_model';
 import type { MaintenanceModel } from '../models/maintenance_model';
@@ -38,6 +39,7 @@ import { DestinationsScreen } from './vuvu/destinations_screen';
 const ChecklistSettingsScreen = lazyPage(() => import('./settings/checklist_settings_screen').then((m) => m.ChecklistSettingsScreen));
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
+const CompassSettingsScreen = lazyPage(() => import('./settings/compass_settings_screen').then((m) => m.CompassSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
@@ -50,7 +52,7 @@ export interface SettingsModels {
   timers: TimersModel;
   timeDisplay: TimeDisplayModel;
   homeLayout: HomeLayoutModel;
-  // compass settings
+  compassSettings: CompassSettingsModel;
   weather: WeatherModel;
   mapSettings: MapSettingsModel;
   traffic: TrafficModel;
@@ -110,12 +112,26 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       icon: MapOutlined,
       builder: () => <MapSettingsScreen mapSettings={m.mapSettings} traffic={m.traffic} />,
     },
-    empty('compass', t.sectionCompass, Explore),
+    {
+      key: 'compass',
+      title: t.sectionCompass,
+      icon: Explore,
+      builder: () => <CompassSettingsScreen compassSettings={m.compassSettings} traffic={m.traffic} />,
+    },
     {
       key: 'general',
       title: t.settingsGeneral,
       icon: Tune,
-      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} journal={m.journal} />,
+      builder: () => (
+        <GeneralSettingsScreen
+          location={m.location}
+          sections={m.sections}
+          homeLayout={m.homeLayout}
+          compassSettings={m.compassSettings}
+          traffic={m.traffic}
+          journal={m.journal}
+        />
+      ),
     },
     empty('backup', t.settingsBackup, CloudUploadOutlined),
   ];
@@ -129,7 +145,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
 export async function afterRestore(m: SettingsModels): Promise<void> {
   const reloads = await Promise.allSettled([
     m.mapSettings.load(),
-    // compass settings
+    m.compassSettings.load(),
     m.homeLayout.load(),
     m.timeDisplay.load(),
     m.weather.load(m.destinations.airfields),

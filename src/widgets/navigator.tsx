@@ -28,6 +28,7 @@ export class AppNavigator extends ChangeNotifier {
   private unsubscribeBack: (() => void) | null = null;
   /** While set (an SOS call armed or active), nothing is pushed or popped. */
   private _blocked = false;
+  private blockedBack: (() => void) | null = null;
 
   constructor(private readonly backButton: BackButton | null = null) {
     super();
@@ -46,8 +47,11 @@ export class AppNavigator extends ChangeNotifier {
     return this._blocked;
   }
 
-  setBlocked(value: boolean): void {
+  /** While blocked, Back runs `onBack` (the SOS layer's) instead of navigating. */
+  setBlocked(value: boolean, onBack: (() => void) | null = null): void {
     this._blocked = value;
+    this.blockedBack = value ? onBack : null;
+    this.syncBack();
   }
 
   push<T = unknown>(render: (route: RouteHandle) => ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
@@ -66,8 +70,9 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** Pops a given entry (and everything above it). */
+  /** Pops a given entry (and everything above it); nothing while blocked. */
   remove(id: number, result?: unknown): void {
+    if (this._blocked) return;
     const i = this.entries.findIndex((e) => e.id === id);
     if (i < 0) return;
     const removed = this.entries.slice(i).reverse();
@@ -98,6 +103,7 @@ export class AppNavigator extends ChangeNotifier {
   /** What the phone's Back does: the top entry's guard, a pop, or the root's handler. */
   handleBack(): void {
     if (this._blocked) {
+      this.blockedBack?.();
       this.syncBack();
       return;
     }

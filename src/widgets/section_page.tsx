@@ -34,8 +34,3 @@ export const SectionPage = memo(function SectionPage({ builder, onHome }: { buil
     </div>
   );
 });
-
-/** The page of a section that is not in this build yet. */
-export function EmptySectionPage({ id }: { id: string }) {
-  return <div data-testid={`empty-section-${id}`} style={{ height: '100%', background: palette.page }} />;
-}

@@ -19,6 +19,7 @@ import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/scr
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
 import { AppNavigator, NavigatorHost } from '../../src/widgets/navigator';
+import { CompassSettingsModel } from '../../src/models/compass_settings_model';
 
 const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
@@ -36,6 +37,7 @@ function makeModels(): SettingsModels {
     timers: new TimersModel(),
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
+    compassSettings: new CompassSettingsModel(),
     weather: new WeatherModel(),
     mapSettings,
     traffic: new TrafficModel(location, mapSettings),
@@ -121,11 +123,14 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it('titles the map settings like the other settings pages, and their back arrow closes them', async () => {
+  it.each([
+    ['map', 'map-settings-screen', 'SETTINGS · MAP'],
+    ['compass', 'compass-settings-screen', 'SETTINGS · COMPASS'],
+  ])('titles the %s settings like the other settings pages, and their back arrow closes them', async (key, pageId, header) => {
     const nav = show();
-    fireEvent.click(screen.getByTestId('settings-tile-map'));
-    const page = await screen.findByTestId('map-settings-screen');
-    expect(page).toHaveTextContent('SETTINGS · MAP');
+    fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
+    const page = await screen.findByTestId(pageId);
+    expect(page).toHaveTextContent(header);
     fireEvent.click(within(page).getByTestId('settings-back'));
     expect(nav.depth).toBe(0);
   });
@@ -143,7 +148,7 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['compass', 'backup'])(
+  it.each(['backup'])(
     'opens a titled page for %s that its back arrow closes',
     (key) => {
       const nav = show();
@@ -158,8 +163,9 @@ describe('SettingsScreen', () => {
 });
 
 describe('afterRestore', () => {
-  it('reloads map settings, home layout, time display, weather and language, then clears the draft and reloads the journal', async () => {
+  it('reloads map and compass settings, home layout, time display, weather and language, then clears the draft and reloads the journal', async () => {
     const m = makeModels();
+    await prefs().setInt('compass_receiver_page', 2);
     await prefs().setStringList('weather_station_codes', ['LTFJ']);
     await prefs().setString('home_layout_mode', 'list');
     await prefs().setInt('time_display_timer_index', 2);
@@ -168,6 +174,7 @@ describe('afterRestore', () => {
     await prefs().setString('vuvu_maintenance_camera_draft', '{}');
     await afterRestore(m);
     expect(m.mapSettings.viewStyle).toBe('night');
+    expect(m.compassSettings.receiverPage).toBe(2);
     expect(prefs().containsKey('vuvu_maintenance_camera_draft')).toBe(false);
     expect(m.journal.loaded).toBe(true);
     expect(m.homeLayout.mode).toBe('list');

@@ -24,6 +24,7 @@ import { STREET_MAP_FIX_URL, STREET_MAP_LICENCE_URL, TOPO_MAP_ABOUT_URL } from '
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { iconImage } from '../../widgets/icon_image';
+import { RadioPeersStrip } from '../../widgets/radio_peers_strip';
 import { TrafficStatusLabel } from '../../widgets/traffic_status_label';
 import { useNavigator } from '../../widgets/navigator';
 import { twoLines } from '../../widgets/square_tile';
@@ -42,7 +43,7 @@ export interface MapScreenProps {
   destinations: AirfieldsModel;
   weather?: WeatherLink;
   mapSettings: MapSettingsModel;
-  /** The traffic model: its markers and status line; the radio peers strip comes with it. */
+  /** The traffic model: its markers, status line and radio peers strip. */
   traffic?: TrafficModel;
   /** The ride controller: the ride's plan, destination, guidance line and status strip. */
   tripController?: VuvuTripController;
@@ -425,7 +426,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
           </ButtonBase>
         )}
       </div>
-      {/* The radio peers strip of the traffic model goes here. */}
+      {traffic && <RadioPeersStrip traffic={traffic} />}
       <div
         data-testid="map-attribution"
         style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '0 8px', padding: '3px 8px', fontSize: 10, color: palette.muted, flex: 'none' }}
