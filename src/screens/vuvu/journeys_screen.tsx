@@ -67,7 +67,9 @@ const JourneyCard = memo(function JourneyCard({ id, title, start, distanceMeters
       <CardActionArea data-testid={`journey-${id}-open`} onClick={() => onOpen(id)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 14, padding: '12px 16px' }}>
         <Icon data-testid={`journey-${id}-icon`} data-icon={status === 'draft' ? 'note' : 'route'} style={{ color: palette.accent }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+          <div data-testid={`journey-${id}-title`} style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {title}
+          </div>
           <div data-testid={`journey-${id}-subtitle`} style={{ color: palette.muted, fontSize: 13, whiteSpace: 'pre-line' }}>
             {`${date} · ${(distanceMeters / 1000).toFixed(1)} ${t.navKm}\n${mj(status)}`}
           </div>
