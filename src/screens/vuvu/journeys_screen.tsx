@@ -18,6 +18,7 @@ import type { MaintenanceData } from '../../models/maintenance_data';
 import type { MaintenanceModel } from '../../models/maintenance_model';
 import type { VuvuTrip, VuvuTripStatus } from '../../models/vuvu_trip';
 import type { VuvuTripController } from '../../models/vuvu_trip_controller';
+import type { VuvuVehicle } from '../../models/vuvu_vehicle';
 import { palette } from '../../theme/palette';
 import { journalError } from '../../widgets/journal_error';
 import { journalDate } from '../../widgets/journal_formats';
@@ -63,7 +64,8 @@ const JourneyCard = memo(function JourneyCard({ id, title, start, distanceMeters
   const Icon = status === 'draft' ? EditNote : RouteIcon;
   const date = journalDate(DateTime.fromMicroseconds(start, true), 'short');
   return (
-    <Card data-testid={`journey-${id}`} style={{ flex: 'none' }}>
+    // Cards off screen are not laid out: a stored fix redraws one card of a long list.
+    <Card data-testid={`journey-${id}`} style={{ marginBottom: 12, contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
       <CardActionArea data-testid={`journey-${id}-open`} onClick={() => onOpen(id)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 14, padding: '12px 16px' }}>
         <Icon data-testid={`journey-${id}-icon`} data-icon={status === 'draft' ? 'note' : 'route'} style={{ color: palette.accent }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -76,6 +78,51 @@ const JourneyCard = memo(function JourneyCard({ id, title, start, distanceMeters
         </div>
       </CardActionArea>
     </Card>
+  );
+});
+
+const sameVehicles = (a: readonly VuvuVehicle[], b: readonly VuvuVehicle[]) => a.length === b.length && a.every((v, i) => v.id === b[i].id && v.label === b[i].label);
+
+/** The motorcycle filter; every journal change reads the vehicles anew, so it compares them by id and label. */
+const JourneysFilter = memo(
+  function JourneysFilter({ vehicles, value, onChange }: { vehicles: readonly VuvuVehicle[]; value: string; onChange: (id: string) => void }) {
+    useL10n();
+    return <VehicleSelect vehicles={vehicles} value={value} allLabel={maintenanceText('all')} testId="journeys-vehicle" onChange={onChange} />;
+  },
+  (a, b) => a.value === b.value && a.onChange === b.onChange && sameVehicles(a.vehicles, b.vehicles),
+);
+
+/** The five doors; drawn again only when the ride start's enablement or the language changes. */
+const JourneysDoors = memo(function JourneysDoors({ controller, airfields, canStart }: { controller: VuvuTripController; airfields: AirfieldsModel; canStart: boolean }) {
+  useL10n();
+  const nav = useNavigator();
+  const shown = useShown();
+  const journal = controller.maintenance;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <Button data-testid="journeys-place-notes" variant="outlined" size="small" startIcon={<BookmarkBorder />} onClick={() => void openPlaceNotes(nav)}>
+        {mj('placeNotes')}
+      </Button>
+      <Button data-testid="journeys-reports" variant="outlined" size="small" startIcon={<BarChart />} onClick={() => void nav.push(() => <VuvuReportsScreen model={journal} />)}>
+        {mj('reports')}
+      </Button>
+      <Button data-testid="journeys-start" variant="contained" size="small" startIcon={<PlayArrow />} disabled={!canStart} onClick={() => void beginVuvuTrip(nav, shown, controller)}>
+        {mj('startTrip')}
+      </Button>
+      {/* Opens the saved routes with the controller and the destinations once they are here. */}
+      <Button data-testid="journeys-routes" variant="outlined" size="small" startIcon={<RouteIcon />} onClick={() => void nav.push(() => <RoutesScreen model={journal} />)}>
+        {mj('routes')}
+      </Button>
+      <Button
+        data-testid="journeys-places"
+        variant="outlined"
+        size="small"
+        startIcon={<Place />}
+        onClick={() => void openNearbyPlaces(nav, { location: controller.location, destinations: airfields, journal })}
+      >
+        {mj('places')}
+      </Button>
+    </div>
   );
 });
 
@@ -93,38 +140,15 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
   const data = journal.data;
 
   const openTrip = useCallback((id: string) => void nav.push(() => <VuvuTripDetails controller={controller} tripId={id} />), [nav, controller]);
-  const select = (id: string) => void journal.selectVehicle(id === '' ? null : id).catch((e) => journalError(shown, e));
+  const select = useCallback((id: string) => void journal.selectVehicle(id === '' ? null : id).catch((e) => journalError(shown, e)), [journal, shown]);
 
   const trips = journal.loaded ? journeyList(data) : [];
   return (
     <PageScaffold title={mj('journeys')} testId="journeys-screen">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 16px' }}>
         {journal.error !== null && <div data-testid="journeys-error">{maintenanceText('error')}</div>}
-        <VehicleSelect vehicles={data.vehicles} value={data.selectedVehicle ?? ''} allLabel={maintenanceText('all')} testId="journeys-vehicle" onChange={select} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          <Button data-testid="journeys-place-notes" variant="outlined" size="small" startIcon={<BookmarkBorder />} onClick={() => void openPlaceNotes(nav)}>
-            {mj('placeNotes')}
-          </Button>
-          <Button data-testid="journeys-reports" variant="outlined" size="small" startIcon={<BarChart />} onClick={() => void nav.push(() => <VuvuReportsScreen model={journal} />)}>
-            {mj('reports')}
-          </Button>
-          <Button data-testid="journeys-start" variant="contained" size="small" startIcon={<PlayArrow />} disabled={!canStartRide(journal)} onClick={() => void beginVuvuTrip(nav, shown, controller)}>
-            {mj('startTrip')}
-          </Button>
-          {/* Opens the saved routes with the controller and the destinations once they are here. */}
-          <Button data-testid="journeys-routes" variant="outlined" size="small" startIcon={<RouteIcon />} onClick={() => void nav.push(() => <RoutesScreen model={journal} />)}>
-            {mj('routes')}
-          </Button>
-          <Button
-            data-testid="journeys-places"
-            variant="outlined"
-            size="small"
-            startIcon={<Place />}
-            onClick={() => void openNearbyPlaces(nav, { location: controller.location, destinations: airfields, journal })}
-          >
-            {mj('places')}
-          </Button>
-        </div>
+        <JourneysFilter vehicles={data.vehicles} value={data.selectedVehicle ?? ''} onChange={select} />
+        <JourneysDoors controller={controller} airfields={airfields} canStart={canStartRide(journal)} />
         {controller.active && <VuvuTripControls controller={controller} />}
         {!journal.loaded ? (
           <div data-testid="journeys-loading" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -133,17 +157,20 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
         ) : trips.length === 0 ? (
           <div data-testid="journeys-empty">{mj('empty')}</div>
         ) : (
-          trips.map((trip) => (
-            <JourneyCard
-              key={trip.id}
-              id={trip.id}
-              title={trip.title}
-              start={trip.start.microsecondsSinceEpoch}
-              distanceMeters={trip.distanceMeters}
-              status={trip.status}
-              onOpen={openTrip}
-            />
-          ))
+          // Block layout: a flex column of many cards costs more to lay out at every fix.
+          <div data-testid="journeys-list">
+            {trips.map((trip) => (
+              <JourneyCard
+                key={trip.id}
+                id={trip.id}
+                title={trip.title}
+                start={trip.start.microsecondsSinceEpoch}
+                distanceMeters={trip.distanceMeters}
+                status={trip.status}
+                onOpen={openTrip}
+              />
+            ))}
+          </div>
         )}
       </div>
     </PageScaffold>

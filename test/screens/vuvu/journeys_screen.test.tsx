@@ -89,6 +89,10 @@ describe('the journeys page', () => {
     fireEvent.change(filter(), { target: { value: '' } });
     await settle();
     expect([journal.data.selectedVehicle, cards()]).toEqual([null, ['new', 'mid', 'old']]);
+    // A motorcycle renamed elsewhere is renamed in the filter.
+    await journal.saveVehicle(VuvuVehicle.fromJson(vehicleJson({ id: 'v3', model: 'Ural Gear Up', year: 1990, registration: 'X' })));
+    await settle();
+    expect([...filter().options].map((o) => o.text).at(-1)).toBe('Ural Gear Up · 1990 · X');
   });
 
   it('shows the journal\'s text for a failed choice and keeps the journal\'s selection', async () => {
