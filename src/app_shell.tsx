@@ -235,7 +235,7 @@ export class ShellState {
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
-const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
+const JourneysScreen = lazyPage(() => import('./screens/vuvu/journeys_screen').then((m) => m.JourneysScreen));
 const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
@@ -253,7 +253,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} location={shell.location} destinations={shell.destinations} />),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />),
     sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
