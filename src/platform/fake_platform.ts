@@ -1,5 +1,6 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
+import { FakeClipboard } from './clipboard';
 import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
 import { FakeBluetoothCentral } from './fake_bluetooth';
@@ -13,6 +14,7 @@ import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
+import { FakePrintService } from './print';
 import { FakeScreenControl } from './screen';
 import { FakeShareSheet } from './share';
 import { FakeStoragePersistence } from './storage_persistence';
@@ -35,6 +37,8 @@ export interface FakePlatform extends Platform {
   bluetooth: FakeBluetoothCentral;
   datagram: FakeDatagramService;
   hostChannel: FakeHostChannel;
+  print: FakePrintService;
+  clipboard: FakeClipboard;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -59,6 +63,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     bluetooth: new FakeBluetoothCentral(),
     datagram: new FakeDatagramService(),
     hostChannel: new FakeHostChannel(),
+    print: new FakePrintService(),
+    clipboard: new FakeClipboard(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,
