@@ -40,6 +40,8 @@ export interface FlightWeatherServiceOptions {
   clock?: () => DateTime;
   awcBaseUrl?: string;
   iemBaseUrl?: string;
+  /** Waits between the two products of a fetch. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 /** Form encoding: a space as "+"; letters, digits and - . _ ~ as they are; everything else percent-encoded. */
@@ -65,12 +67,14 @@ export class FlightWeatherService {
   private readonly clock: () => DateTime;
   private readonly awcBase: string;
   private readonly iemBase: string;
+  private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(options: FlightWeatherServiceOptions = {}) {
     this.client = options.client ?? platform().httpClient();
     this.clock = options.clock ?? DateTime.nowUtc;
     this.awcBase = (options.awcBaseUrl ?? `https://${AVIATION_WEATHER_HOST}`).replace(/\/+$/, '');
     this.iemBase = (options.iemBaseUrl ?? `https://${MESONET_HOST}`).replace(/\/+$/, '');
+    this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
   static validStation(text: string): boolean {
@@ -85,7 +89,7 @@ export class FlightWeatherService {
     if (t.difference(this.clock()) > FUTURE_LIMIT) throw new FormatError('Future time');
     const metar = await this.product('metar', code, t);
     // The two requests of one station stay a second apart.
-    await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+    await this.sleep(PAUSE_MS);
     const taf = await this.product('taf', code, t);
     const point = new FlightWeatherPoint({ station: code, time: t, fetchedAt: this.clock().toUtc(), metar: metar.report, taf: taf.report });
     return new WeatherArchiveResult(point, metar.failed, taf.failed);
