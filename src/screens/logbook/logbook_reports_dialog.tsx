@@ -136,7 +136,7 @@ function LogbookReportsDialog({ model, close }: { model: LogbookModel; close: ()
   );
 
   return (
-    <div ref={frame} data-testid="logbook-reports" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div ref={frame} data-testid="logbook-reports-dialog" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 8px 4px 24px' }}>
         <div style={{ flex: 1, fontSize: 22, fontWeight: 700, color: palette.text }}>{lb.reports}</div>
         <Tooltip title={lb.close}>
