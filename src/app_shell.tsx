@@ -13,6 +13,7 @@ import RouteIcon from '@mui/icons-material/Route';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useListenable } from './core/change_notifier';
+import { asObject, decodeJson } from './core/json';
 import { clamp } from './core/numbers';
 import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
@@ -22,6 +23,7 @@ import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
+import { LogbookEntry } from './models/logbook_entry';
 import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
@@ -304,6 +306,8 @@ export function AppShell() {
     shell.start();
     handToTests('journal', shell.journal);
     handToTests('logbook', shell.logbook);
+    // Tests seed flights through the model; this is the one reader of an entry's JSON text.
+    handToTests('logbookEntry', (text: string) => LogbookEntry.fromJson(asObject(decodeJson(text))));
     return () => shell.dispose();
   }, [shell]);
 

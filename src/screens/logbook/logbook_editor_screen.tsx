@@ -310,10 +310,10 @@ export function LogbookEditorScreen({ model, weather, entry = null }: LogbookEdi
         {field('engineHoursAfter', t.aircraftHoursAfter, { decimal: true, testId: 'engine-hours-after' })}
         <div style={{ color: palette.muted, fontSize: 13 }}>{t.aircraftHoursHint}</div>
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button data-testid="edit-flight-plan" variant="outlined" onClick={() => void editTelegram()} startIcon={s.fields.route !== '' ? <Task /> : <Description />} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <Button data-testid="edit-flight-plan" variant="outlined" onClick={() => void editTelegram()} startIcon={s.fields.route !== '' ? <Task data-testid="flight-plan-set" /> : <Description data-testid="flight-plan-empty" />} style={{ flex: '1 1 0', minWidth: 0 }}>
             <span style={buttonText}>{lb.telegram}</span>
           </Button>
-          <Button data-testid="edit-flight-weather" variant="outlined" onClick={() => void editWeather()} startIcon={s.weather ? <CloudDone /> : <Cloud />} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <Button data-testid="edit-flight-weather" variant="outlined" onClick={() => void editWeather()} startIcon={s.weather ? <CloudDone data-testid="flight-weather-set" /> : <Cloud data-testid="flight-weather-empty" />} style={{ flex: '1 1 0', minWidth: 0 }}>
             <span style={buttonText}>{t.sectionWeather}</span>
           </Button>
         </div>

@@ -11,7 +11,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2024, 4, 1, 
 afterEach(() => vi.useRealTimers());
 
 const planText = () => screen.getByTestId('flight-plan-text') as HTMLTextAreaElement;
-const planIcon = () => (screen.getByTestId('edit-flight-plan').querySelector('[data-testid="TaskIcon"]') ? 'done' : 'plain');
+const planIcon = () => (screen.getByTestId('edit-flight-plan').querySelector('[data-testid="flight-plan-set"]') ? 'done' : 'plain');
 
 function model(route = ''): LogbookModel {
   const m = logbookModel();

@@ -155,7 +155,7 @@ describe('the flight weather dialog in the editor', () => {
     return m;
   }
   const field = (i: number) => (screen.getByTestId(`flight-weather-text-${i}`) as HTMLTextAreaElement).value;
-  const weatherIcon = () => (screen.getByTestId('edit-flight-weather').querySelector('[data-testid="CloudDoneIcon"]') ? 'done' : 'plain');
+  const weatherIcon = () => (screen.getByTestId('edit-flight-weather').querySelector('[data-testid="flight-weather-set"]') ? 'done' : 'plain');
   const entry = (weather: FlightWeather | null) => flight('e', '2024-05-01T09:30:00Z', 90, { aircraftId: 'a1', departure: 'UUEE', arrival: 'Domodedovo', weather });
 
   it('opens with two empty texts and no messages without stored weather; closing keeps the entry as it was', async () => {

@@ -221,8 +221,8 @@ describe('editing the fields', () => {
   it('shows the flight plan and weather buttons with their state', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', route: 'ZZZZ', weather: new FlightWeather() });
     await openEditor(directoryModel([e]), e);
-    expect(screen.getByTestId('edit-flight-plan').querySelector('[data-testid="TaskIcon"]')).not.toBeNull();
-    expect(screen.getByTestId('edit-flight-weather').querySelector('[data-testid="CloudDoneIcon"]')).not.toBeNull();
+    expect(screen.getByTestId('edit-flight-plan').querySelector('[data-testid="flight-plan-set"]')).not.toBeNull();
+    expect(screen.getByTestId('edit-flight-weather').querySelector('[data-testid="flight-weather-set"]')).not.toBeNull();
   });
 });
 
