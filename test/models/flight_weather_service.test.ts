@@ -28,7 +28,7 @@ function which(url: string): keyof Answers {
 }
 
 /** A service on a local server answering each endpoint as given (204 when not given), and the log of its requests and pauses in order. */
-async function archives(answers: Answers, now = NOW) {
+async function archives(answers: Answers, now = NOW, ownPause = false) {
   const events: string[] = [];
   const s = await startTestServer((req: TestRequest, res: ServerResponse) => {
     const endpoint = which(req.url);
@@ -45,7 +45,7 @@ async function archives(answers: Answers, now = NOW) {
     clock: () => now,
     awcBaseUrl: `${s.baseUrl}/awc/`,
     iemBaseUrl: `${s.baseUrl}/iem`,
-    sleep: async (ms) => void events.push(`pause ${ms}`),
+    sleep: ownPause ? undefined : async (ms) => void events.push(`pause ${ms}`),
   });
   closers.push(async () => service.close(), s.close);
   return { service, log: () => [...events] };
@@ -158,7 +158,7 @@ describe('FlightWeatherService.fetch', () => {
     const a = await archives({ 'awc-metar': { hang: true }, 'iem-metar': { body: 'station,valid,metar\nEGLL,2024-06-01 10:50,EGLL 011050Z late\n' } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = a.service.fetch('EGLL', T);
-    await vi.waitFor(() => expect(a.log()).toEqual(['awc-metar']), { interval: 5 });
+    while (a.log().length < 1) await new Promise((r) => setImmediate(r));
     await vi.advanceTimersByTimeAsync(24_999);
     expect(a.log()).toEqual(['awc-metar']);
     await vi.advanceTimersByTimeAsync(1);
@@ -166,6 +166,22 @@ describe('FlightWeatherService.fetch', () => {
     const r = await pending;
     expect(r.point.metar?.raw).toBe('EGLL 011050Z late');
     expect(a.log()).toEqual(['awc-metar', 'iem-metar', 'pause 1000', 'awc-taf', 'iem-taf']);
+  });
+
+  it('waits a second of its clock between the METAR and the TAF', async () => {
+    const a = await archives({}, NOW, true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const pending = a.service.fetch('EGLL', T);
+    // Polled on real turns until the pause is set: waiting with the fake timers would move them on.
+    while (!timers.mock.calls.some(([, ms]) => ms === 1000)) await new Promise((r) => setImmediate(r));
+    expect(a.log()).toEqual(['awc-metar', 'iem-metar']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(a.log()).toEqual(['awc-metar', 'iem-metar']);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await pending;
+    expect(a.log()).toEqual(['awc-metar', 'iem-metar', 'awc-taf', 'iem-taf']);
   });
 
   it.each<[string, DateTime, string]>([
