@@ -1,6 +1,6 @@
 // Builds the app and runs every benchmark: browser start-up, the map with a long road route,
-// the converter wheel, the checklist history, the preference store, the logbook exports, then the
-// unit benchmarks.
+// the converter wheel, the checklist history, the preference store, the track view of a long
+// ride, the logbook exports, then the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -15,5 +15,6 @@ run('node', ['bench/map_route.mjs']);
 run('node', ['bench/converter_wheel.mjs']);
 run('node', ['bench/checklist_history.mjs']);
 run('node', ['bench/preferences.mjs']);
+run('node', ['bench/track_view.mjs']);
 run('node', ['bench/logbook_exports.mjs']);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

@@ -1,17 +1,4 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import AccessTime from '@mui/icons-material/AccessTime';
-import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import FlagOutlined from '@mui/icons-material/FlagOutlined';
-import LocalGasStationOutlined from '@mui/icons-material/LocalGasStationOutlined';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MenuBook from '@mui/icons-material/MenuBook';
-import Radar from '@mui/icons-material/Radar';
-import RouteIcon from '@mui/icons-material/Route';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useListenable } from './core/change_notifier';
 import { asObject, decodeJson } from './core/json';
 import { clamp } from './core/numbers';
@@ -30,6 +17,7 @@ import { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
+import { VuvuTripController } from './models/vuvu_trip_controller';
 import { WeatherModel } from './models/weather_model';
 import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
@@ -38,12 +26,30 @@ import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
+// Home shows the section icons in the first frame: drawn without the toolkit.
+import {
+  AccessTime,
+  BuildOutlined,
+  ChecklistRtl,
+  CloudOutlined,
+  ExploreOutlined,
+  FlagOutlined,
+  LocalGasStationOutlined,
+  MapOutlined,
+  MenuBook,
+  Radar,
+  RouteIcon,
+  SwapHoriz,
+  TimerOutlined,
+} from './widgets/app_icons';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { EmptySectionPage, SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
 import { sectionSpec, type SectionSpec } from './widgets/section_entry';
+import { Themed } from './widgets/themed';
 import { TimerBanner } from './widgets/timer_banner';
 
 /** One on or off phase of the fired-timer flash. */
@@ -68,6 +74,7 @@ export class ShellState {
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
+  private _tripController: VuvuTripController | null = null;
   private _traffic: TrafficModel | null = null;
   private _logbook: LogbookModel | null = null;
 
@@ -85,6 +92,14 @@ export class ShellState {
   }
 
   /**
+   * The ride controller, made at start on the journal and location models; a ride on a route
+   * switches the map to guidance by road. A page built before the start gets the same one.
+   */
+  get tripController(): VuvuTripController {
+    return (this._tripController ??= new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads')));
+  }
+
+  /**
    * The traffic model, made at start on the location and map settings models; a page built
    * before the start gets the same one.
    */
@@ -99,7 +114,7 @@ export class ShellState {
 
   /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
-    // The ride controller is made here, before the traffic model.
+    void this.tripController;
     void this.traffic;
     void this.logbook;
     this.timers.addListener(this._onTimersChanged);
@@ -192,7 +207,8 @@ export class ShellState {
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
     this.checklists.dispose();
-    // shared routes and the trip controller are disposed here, before the journal.
+    // shared routes are disposed here, before the trip controller.
+    this._tripController?.dispose();
     this.journal.dispose();
     this._logbook?.dispose();
     // the SOS detach, before traffic.
@@ -227,7 +243,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} />),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} location={shell.location} destinations={shell.destinations} />),
     sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
@@ -246,6 +262,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
           destinations={shell.destinations}
           weather={shell.weather}
           mapSettings={shell.mapSettings}
+          tripController={shell.tripController}
           traffic={shell.traffic}
         />
       </Suspense>
@@ -376,7 +393,11 @@ export function AppShell() {
     >
       {settingsOpen ? (
         // The hub takes the whole content: no pager, banner or flash meanwhile.
-        <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+        <PageErrorBoundary onBack={() => setSettingsOpen(false)}>
+          <Themed>
+            <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+          </Themed>
+        </PageErrorBoundary>
       ) : (
         <>
           <PagerArea pagerKey={pagerKey} sections={sections} home={home} controller={pager} />

@@ -4,6 +4,8 @@ import { ShellState } from '../src/app_shell';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
+import { encodeJson } from '../src/core/json';
+import { journalJson, planJson } from './support/journal_fixtures';
 
 const fake = () => platform() as FakePlatform;
 
@@ -53,6 +55,20 @@ describe('ShellState', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('makes the ride controller, whose ride on a route turns the map to guidance by road, and disposes it before the journal', async () => {
+    await fake().preferences.setString('vuvu_maintenance_v1', encodeJson(journalJson({ routes: [planJson()] })));
+    const shell = new ShellState().prepare();
+    shell.start();
+    await settled();
+    await shell.tripController.start('v1', 'Morning', 'r1');
+    expect([shell.mapSettings.guidanceMode, fake().preferences.getString('map_settings_guidance_mode')]).toEqual(['roads', 'roads']);
+    const trip = vi.spyOn(shell.tripController, 'dispose');
+    const journal = vi.spyOn(shell.journal, 'dispose');
+    shell.dispose();
+    expect(trip.mock.invocationCallOrder[0]).toBeLessThan(journal.mock.invocationCallOrder[0]);
+    expect(shell.tripController.isDisposed).toBe(true);
+  });
+
   it('makes the traffic model at start, which links the paired radio once the map settings are read, and disposes it at teardown', async () => {
     const prefs = fake().preferences;
     await prefs.setBool('gps_enabled', true);
@@ -86,3 +102,4 @@ describe('ShellState and the checklists', () => {
     expect(shell.checklists.isDisposed).toBe(true);
   });
 });
+

@@ -127,7 +127,7 @@ export const mjDe: FeatureTable<MjKey> = {
   addDestination: 'Als Ziel speichern',
   addToRoute: 'Zur Route hinzufügen',
   openingHours: 'Öffnungszeiten',
-  backgroundRide: 'Die Aufzeichnung läuft bei gesperrtem Bildschirm weiter, bis Sie pausieren oder beenden. Schließt das System die App, setzen Sie die gespeicherte Fahrt nach dem erneuten Öffnen fort.',
+  backgroundRide: 'Die Aufzeichnung läuft, solange die App geöffnet und der Bildschirm eingeschaltet bleibt, bis Sie pausieren oder beenden. Wird die App geschlossen, setzen Sie die gespeicherte Fahrt nach dem erneuten Öffnen fort.',
   moveUp: 'Nach oben',
   departure: 'Abfahrt',
   routeWeather: 'Routenvorhersage',

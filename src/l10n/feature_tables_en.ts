@@ -135,7 +135,7 @@ export const mjEn = {
   addDestination: 'Save destination',
   addToRoute: 'Add to route',
   openingHours: 'Opening hours',
-  backgroundRide: 'Recording continues with the screen locked until you pause or finish. If the system closes the app, resume the saved ride after reopening.',
+  backgroundRide: 'Recording continues while the app stays open with the screen on, until you pause or finish. If the app is closed, resume the saved ride after reopening.',
   moveUp: 'Move up',
   departure: 'Departure',
   routeWeather: 'Route forecast',

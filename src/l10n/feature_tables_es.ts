@@ -125,7 +125,7 @@ export const mjEs: FeatureTable<MjKey> = {
   addDestination: 'Guardar destino',
   addToRoute: 'Añadir a la ruta',
   openingHours: 'Horario',
-  backgroundRide: 'La grabación continúa con la pantalla bloqueada hasta que la pauses o termines. Si el sistema cierra la app, reanuda el viaje guardado al volver a abrirla.',
+  backgroundRide: 'La grabación continúa mientras la app siga abierta con la pantalla encendida, hasta que la pauses o termines. Si se cierra la app, reanuda el viaje guardado al volver a abrirla.',
   moveUp: 'Subir',
   departure: 'Salida',
   routeWeather: 'Pronóstico de la ruta',

@@ -128,7 +128,7 @@ export const mjFr: FeatureTable<MjKey> = {
   addDestination: 'Enregistrer comme destination',
   addToRoute: 'Ajouter à l’itinéraire',
   openingHours: 'Horaires d’ouverture',
-  backgroundRide: 'L’enregistrement continue écran verrouillé jusqu’à la pause ou la fin du trajet. Si le système ferme l’application, rouvrez-la et reprenez le trajet enregistré.',
+  backgroundRide: 'L’enregistrement continue tant que l’application reste ouverte, écran allumé, jusqu’à la pause ou la fin du trajet. Si l’application est fermée, rouvrez-la et reprenez le trajet enregistré.',
   moveUp: 'Monter',
   departure: 'Départ',
   routeWeather: 'Prévisions sur l’itinéraire',

@@ -125,7 +125,7 @@ export const mjIt: FeatureTable<MjKey> = {
   addDestination: 'Salva destinazione',
   addToRoute: 'Aggiungi al percorso',
   openingHours: 'Orari di apertura',
-  backgroundRide: "La registrazione continua a schermo bloccato finché non la metti in pausa o la termini. Se il sistema chiude l'app, riprendi il viaggio salvato alla riapertura.",
+  backgroundRide: "La registrazione continua finché l'app resta aperta con lo schermo acceso, fino a quando non la metti in pausa o la termini. Se l'app viene chiusa, riprendi il viaggio salvato alla riapertura.",
   moveUp: 'Sposta su',
   departure: 'Partenza',
   routeWeather: 'Previsioni sul percorso',

@@ -125,7 +125,7 @@ export const mjPt: FeatureTable<MjKey> = {
   addDestination: 'Salvar destino',
   addToRoute: 'Adicionar à rota',
   openingHours: 'Horário de funcionamento',
-  backgroundRide: 'A gravação continua com a tela bloqueada até você pausar ou encerrar. Se o sistema fechar o app, retome a viagem salva ao reabri-lo.',
+  backgroundRide: 'A gravação continua enquanto o app estiver aberto com a tela ligada, até você pausar ou encerrar. Se o app for fechado, retome a viagem salva ao reabri-lo.',
   moveUp: 'Mover para cima',
   departure: 'Partida',
   routeWeather: 'Previsão da rota',

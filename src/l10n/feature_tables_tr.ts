@@ -127,7 +127,7 @@ export const mjTr: FeatureTable<MjKey> = {
   addDestination: 'Hedef olarak kaydet',
   addToRoute: 'Rotaya ekle',
   openingHours: 'Çalışma saatleri',
-  backgroundRide: 'Duraklatana veya bitirene kadar kayıt, ekran kilitliyken de sürer. Sistem uygulamayı kapatırsa, yeniden açtıktan sonra kayıtlı sürüşe devam edin.',
+  backgroundRide: 'Uygulama açık ve ekran açık kaldığı sürece, duraklatana veya bitirene kadar kayıt sürer. Uygulama kapanırsa, yeniden açtıktan sonra kayıtlı sürüşe devam edin.',
   moveUp: 'Yukarı taşı',
   departure: 'Çıkış',
   routeWeather: 'Rota tahmini',

@@ -1,25 +1,8 @@
+import { chosenFile, hiddenFileInput } from './file_input';
 import type { ImagePickOptions, ImagePicker, ImageSource, LostImages, PickedImage } from './image_picker';
 
 function fromFile(file: Blob, path: string): PickedImage {
   return { path, read: async () => new Uint8Array(await file.arrayBuffer()) };
-}
-
-/** The file input closes without a change when the user backs out; some browsers only give focus back. */
-function chosenFile(input: HTMLInputElement): Promise<File | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (file: File | null) => {
-      if (done) return;
-      done = true;
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      resolve(file);
-    };
-    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 1500);
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    window.addEventListener('focus', onFocus);
-  });
 }
 
 /** Scales an image larger than the limits onto a canvas and re-encodes it as JPEG; others stay as picked. */
@@ -50,12 +33,8 @@ async function fitted(file: File, options: ImagePickOptions): Promise<PickedImag
 /** Camera and gallery through a file input, opened synchronously within the user's tap. */
 export class BrowserImagePicker implements ImagePicker {
   pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
+    const input = hiddenFileInput('image/*');
     if (source === 'camera') input.setAttribute('capture', options.preferRearCamera === false ? 'user' : 'environment');
-    input.style.display = 'none';
-    document.body.appendChild(input);
     const file = chosenFile(input);
     input.click();
     return file.then((f) => (f ? fitted(f, options) : null));

@@ -6,6 +6,7 @@ import { BrowserCompassService } from './browser_compass';
 import { BrowserDatagramService } from './datagram';
 import { BrowserDeviceLocale } from './device_locale';
 import { BrowserHostChannel } from './host_channel';
+import { BrowserFilePicker } from './browser_file_picker';
 import { FetchHttpClient } from './http';
 import { BrowserLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -15,6 +16,7 @@ import { BrowserPositionService } from './browser_position';
 import { BrowserPrintService } from './browser_print';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
+import { BrowserSpeechEngine } from './browser_speech';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
@@ -45,6 +47,8 @@ export function createBrowserPlatform(): Platform {
     bluetooth: new WebBluetoothCentral(),
     datagram: new BrowserDatagramService(),
     hostChannel: new BrowserHostChannel(),
+    filePicker: new BrowserFilePicker(),
+    speech: new BrowserSpeechEngine(),
     print: new BrowserPrintService(),
     clipboard: new BrowserClipboard(),
   };

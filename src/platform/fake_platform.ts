@@ -4,6 +4,7 @@ import { FakeClipboard } from './clipboard';
 import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
 import { FakeBluetoothCentral } from './fake_bluetooth';
+import { FakeFilePicker } from './file_picker';
 import { FakeCompassService } from './fake_compass';
 import { FakeHostChannel } from './host_channel';
 import { FetchHttpClient } from './http';
@@ -17,6 +18,7 @@ import { FakePositionService } from './fake_position';
 import { FakePrintService } from './print';
 import { FakeScreenControl } from './screen';
 import { FakeShareSheet } from './share';
+import { FakeSpeechEngine } from './fake_speech';
 import { FakeStoragePersistence } from './storage_persistence';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -37,6 +39,8 @@ export interface FakePlatform extends Platform {
   bluetooth: FakeBluetoothCentral;
   datagram: FakeDatagramService;
   hostChannel: FakeHostChannel;
+  filePicker: FakeFilePicker;
+  speech: FakeSpeechEngine;
   print: FakePrintService;
   clipboard: FakeClipboard;
 }
@@ -63,6 +67,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     bluetooth: new FakeBluetoothCentral(),
     datagram: new FakeDatagramService(),
     hostChannel: new FakeHostChannel(),
+    filePicker: new FakeFilePicker(),
+    speech: new FakeSpeechEngine(),
     print: new FakePrintService(),
     clipboard: new FakeClipboard(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.

@@ -6,6 +6,7 @@ import type { CompassService } from './compass';
 import type { DatagramService } from './datagram';
 import type { DeviceLocale } from './device_locale';
 import type { HostChannel } from './host_channel';
+import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
@@ -15,6 +16,7 @@ import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
 import type { ShareSheet } from './share';
+import type { SpeechEngine } from './speech';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
 import type { UrlLauncher } from './url_launcher';
@@ -43,6 +45,8 @@ export interface Platform {
   bluetooth: BluetoothCentral;
   datagram: DatagramService;
   hostChannel: HostChannel;
+  filePicker: FilePicker;
+  speech: SpeechEngine;
   print: PrintService;
   clipboard: Clipboard;
 }

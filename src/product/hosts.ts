@@ -23,3 +23,7 @@ export const CC_BY_4_URL = 'https://creativecommons.org/licenses/by/4.0/';
 /** Internet traffic (a public ADS-B aggregator) and the name its targets are credited to. */
 export const TRAFFIC_API_HOST = 'api.adsb.lol';
 export const TRAFFIC_SERVICE_NAME = 'adsb.lol';
+/** Places search (Overpass API interpreter). */
+export const OVERPASS_HOST = 'overpass-api.de';
+/** The map data's web site; an element's page is its address, "/", the element type, "/" and the id. */
+export const STREET_MAP_SITE_URL = 'https://www.openstreetmap.org';

@@ -23,6 +23,7 @@ import { localeModel } from '../models/locale_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
+import type { VuvuTripController } from '../models/vuvu_trip_controller';
 import type { WeatherModel } from '../models/weather_model';
 import type { TrafficModel } from '../models/traffic_model';
 import { lazyPage } from '../widgets/lazy_page';
@@ -54,7 +55,8 @@ export interface SettingsModels {
   mapSettings: MapSettingsModel;
   traffic: TrafficModel;
   journal: MaintenanceModel;
-  // trip controller
+  /** Paused before a backup is restored. */
+  tripController: VuvuTripController;
 }
 
 interface SettingsTileSpec {

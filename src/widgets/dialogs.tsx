@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import type { AppNavigator } from './navigator';
+import { useRouteCovered, type AppNavigator } from './navigator';
 import { palette } from '../theme/palette';
 import { safeArea } from '../theme/portrait_frame';
 
@@ -29,9 +29,11 @@ export function showAppDialog<T>(
 }
 
 function DialogFrame({ children, onDismiss, paper, scrim }: { children: ReactNode; onDismiss?: () => void; paper?: CSSProperties; scrim?: string }) {
+  const covered = useRouteCovered();
   return (
     <Dialog
-      open
+      open={!covered}
+      keepMounted
       onClose={onDismiss}
       // A dialog given its own size is not held to the default width.
       maxWidth={paper ? false : undefined}
@@ -93,19 +95,29 @@ export async function messageDialog(nav: AppNavigator, o: { title?: string; mess
   ));
 }
 
-/** A sheet from the bottom edge; completes with the value it closes with. */
-export function showBottomSheet<T>(nav: AppNavigator, render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+/** A sheet from the bottom edge, at most `maxHeight` of the screen high; completes with the value it closes with. */
+export function showBottomSheet<T>(
+  nav: AppNavigator,
+  render: (close: (value?: T) => void) => ReactNode,
+  opts: { maxHeight?: string } = {},
+): Promise<T | undefined> {
   return nav.push<T>((route) => {
     const close = (v?: T) => route.pop(v);
-    return <SheetFrame onDismiss={() => close()}>{render(close)}</SheetFrame>;
+    return (
+      <SheetFrame onDismiss={() => close()} maxHeight={opts.maxHeight}>
+        {render(close)}
+      </SheetFrame>
+    );
   }, 'modal');
 }
 
-function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+function SheetFrame({ children, onDismiss, maxHeight = '90%' }: { children: ReactNode; onDismiss: () => void; maxHeight?: string }) {
+  const covered = useRouteCovered();
   return (
     <Drawer
       anchor="bottom"
-      open
+      open={!covered}
+      ModalProps={{ keepMounted: true }}
       onClose={onDismiss}
       slotProps={{
         paper: {
@@ -115,7 +127,7 @@ function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: (
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             paddingBottom: safeArea.bottom,
-            maxHeight: '90%',
+            maxHeight,
           },
         },
       }}

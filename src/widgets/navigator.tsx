@@ -3,6 +3,8 @@ import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import type { BackButton } from '../platform/back_button';
 import { palette } from '../theme/palette';
 import { safeArea } from '../theme/portrait_frame';
+import { PageErrorBoundary } from './page_error_boundary';
+import { Themed } from './themed';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -133,6 +135,7 @@ export interface RouteHandle {
 }
 
 const RouteContext = createContext<RouteHandle>({ id: null, pop: () => undefined });
+const CoveredContext = createContext(false);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -142,6 +145,14 @@ export function useNavigator(): AppNavigator {
 
 export function useRoute(): RouteHandle {
   return useContext(RouteContext);
+}
+
+/**
+ * True while a page pushed later covers this modal: its dialog or sheet then hides, staying
+ * mounted, and leaves the keyboard focus to the page.
+ */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Makes Back run `guard` instead of popping the current route while `guard` is set. */
@@ -158,10 +169,29 @@ export function usePopGuard(guard: (() => void) | null): void {
   }, [nav, route.id, active]);
 }
 
+/** The route's page, built inside its error boundary so that a failing build is caught too. */
+function RouteContent({ entry, handle }: { entry: RouteEntry; handle: RouteHandle }) {
+  return useMemo(() => entry.render(handle), [entry, handle]);
+}
+
 function RouteView({ entry, nav, hidden, wrap }: { entry: RouteEntry; nav: AppNavigator; hidden: boolean; wrap: (page: ReactNode) => ReactNode }) {
   const handle = useMemo<RouteHandle>(() => ({ id: entry.id, pop: (r) => nav.remove(entry.id, r) }), [entry.id, nav]);
-  const content = useMemo(() => entry.render(handle), [entry, handle]);
-  if (entry.kind === 'modal') return <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
+  const modal = entry.kind === 'modal';
+  // A page that fails shows the error frame with its own way back; a dialog that fails closes.
+  const content = (
+    <PageErrorBoundary onBack={modal ? undefined : () => handle.pop()} onFailed={modal ? () => handle.pop() : undefined}>
+      <Themed>
+        <RouteContent entry={entry} handle={handle} />
+      </Themed>
+    </PageErrorBoundary>
+  );
+  if (modal) {
+    return (
+      <RouteContext.Provider value={handle}>
+        <CoveredContext.Provider value={hidden}>{content}</CoveredContext.Provider>
+      </RouteContext.Provider>
+    );
+  }
   return (
     <RouteContext.Provider value={handle}>
       <div

@@ -14,6 +14,7 @@ import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { WeatherModel } from '../../src/models/weather_model';
 import { TrafficModel } from '../../src/models/traffic_model';
+import { VuvuTripController } from '../../src/models/vuvu_trip_controller';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
@@ -23,6 +24,7 @@ const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
+  const journal = new MaintenanceModel();
   const location = new LocationModel();
   const mapSettings = new MapSettingsModel();
   models = {
@@ -37,13 +39,15 @@ function makeModels(): SettingsModels {
     weather: new WeatherModel(),
     mapSettings,
     traffic: new TrafficModel(location, mapSettings),
-    journal: new MaintenanceModel(),
+    journal,
+    tripController: new VuvuTripController(journal, location, async () => undefined),
   };
   return models;
 }
 
 afterEach(() => {
   cleanup();
+  models?.tripController.dispose();
   models?.timers.dispose();
   models?.traffic.dispose();
   models?.journal.dispose();
