@@ -1,7 +1,7 @@
 import { MICROS_PER_MINUTE, type DateTime } from '../core/date_time';
 import { encodeJson, jint, jreal } from '../core/json';
 import { lb } from '../l10n/logbook_strings';
-import { csvBytes, csvGuard, type CsvCell } from '../services/csv_writer';
+import { csvBytes, csvGuard, csvText, type CsvCell } from '../services/csv_writer';
 import type { LogbookFonts, LogbookPdfContent, LogbookPdfRenderer } from '../services/logbook_pdf_content';
 import { logbookFonts } from '../services/logbook_pdf_fonts';
 import { renderLogbookPdfInWorker } from '../services/logbook_pdf_in_worker';
@@ -30,6 +30,14 @@ export interface LogbookPdfOptions {
 }
 
 const real = (x: number | null): CsvCell => (x === null ? '' : jreal(x));
+/** Flights per step of `csvInSteps`: each step stays far below a frame's worth of long task. */
+const CSV_STEP = 1000;
+
+/** "yyyy-MM-dd HH:mm" of a time's own fields; from its ISO text, which is quick to write for UTC times. */
+function shownTime(t: DateTime): string {
+  const iso = t.toIso8601String();
+  return /^\d{4}-/.test(iso) ? `${iso.slice(0, 10)} ${iso.slice(11, 16)}` : `${year(t.year)}-${two(t.month)}-${two(t.day)} ${LogbookExport.clock(t)}`;
+}
 const hhmm = (minutes: number) => LogbookEntry.formatDuration(minutes * MICROS_PER_MINUTE);
 
 /** The logbook's date, clock and offset texts, its CSV and PDF exports and their file names. */
@@ -72,10 +80,14 @@ export class LogbookExport {
 
   /** The CSV rows of the confirmed entries, in their order, under the header of 34 columns. */
   static csvRows(entries: readonly LogbookEntry[], utc: boolean): CsvCell[][] {
+    return [[...CSV_COLUMNS], ...LogbookExport.flightRows(entries, utc)];
+  }
+
+  private static flightRows(entries: readonly LogbookEntry[], utc: boolean): CsvCell[][] {
     const safe = LogbookExport.safe;
-    const shown = (t: DateTime) => `${year(t.year)}-${two(t.month)}-${two(t.day)} ${LogbookExport.clock(t)}`;
+    const shown = shownTime;
     const offset = (minutes: number) => `UTC${LogbookExport.offset(utc ? 0 : minutes)}`;
-    const rows: CsvCell[][] = [[...CSV_COLUMNS]];
+    const rows: CsvCell[][] = [];
     for (const e of entries) {
       if (e.draft) continue;
       const minutes = wholeMinutes(e.duration);
@@ -122,6 +134,17 @@ export class LogbookExport {
   /** The CSV file: byte order mark, CR LF between rows and none after the last. */
   static csv(entries: readonly LogbookEntry[], utc: boolean): Uint8Array {
     return csvBytes(LogbookExport.csvRows(entries, utc));
+  }
+
+  /** The same bytes as `csv`, written a thousand flights a task so that a long logbook never holds the page. */
+  static async csvInSteps(entries: readonly LogbookEntry[], utc: boolean): Promise<Uint8Array> {
+    const parts = [csvText([[...CSV_COLUMNS]])];
+    for (let i = 0; i < entries.length; i += CSV_STEP) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const rows = LogbookExport.flightRows(entries.slice(i, i + CSV_STEP), utc);
+      if (rows.length > 0) parts.push(csvText(rows));
+    }
+    return new TextEncoder().encode(`\uFEFF${parts.join('\r\n')}`);
   }
 
   /** The texts of the A5 PDF of the confirmed entries, in the active language. */

@@ -108,6 +108,14 @@ describe('LogbookExport.csv', () => {
   });
 });
 
+describe('LogbookExport.csvInSteps', () => {
+  it('writes the bytes of the whole CSV, a thousand flights a step, a step of drafts only adding nothing', async () => {
+    const entries = Array.from({ length: 2500 }, (_, i) => flight(`f${i}`, '2024-05-01T10:00:00Z', 60 + (i % 90), { draft: i >= 1000 && i < 2000, remarks: i % 7 ? '' : 'a, "b"' }));
+    for (const utc of [true, false]) expect(await LogbookExport.csvInSteps(entries, utc)).toEqual(LogbookExport.csv(entries, utc));
+    expect(await LogbookExport.csvInSteps([], true)).toEqual(LogbookExport.csv([], true));
+  });
+});
+
 describe('LogbookExport.fileBase', () => {
   it('names all time, and a period by its first and last day', () => {
     expect(LogbookExport.fileBase(true, DateTime.local(2024, 1, 1), DateTime.local(2024, 12, 31))).toBe('pilot-logbook-all-time');

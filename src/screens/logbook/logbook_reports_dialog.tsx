@@ -73,7 +73,7 @@ async function runExport(kind: LogbookExportKind, model: LogbookModel, entries: 
   if (kind === 'csv') {
     const files = platform().files;
     const path = `${await files.folder('temporary')}/${base}.csv`;
-    await files.write(path, LogbookExport.csv(entries, model.settings.utc));
+    await files.write(path, await LogbookExport.csvInSteps(entries, model.settings.utc));
     await platform().share.share({ content: { path }, name: `${base}.csv`, mimeType: 'text/csv', origin });
     return;
   }
