@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListenable } from './core/change_notifier';
+import { asObject, decodeJson } from './core/json';
 import { clamp } from './core/numbers';
 import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
@@ -10,6 +11,7 @@ import { ChecklistsModel } from './models/checklists_model';
 import { CompassSettingsModel } from './models/compass_settings_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
+import { LogbookEntry } from './models/logbook_entry';
 import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
@@ -342,6 +344,8 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
     shell.start();
     handToTests('journal', shell.journal);
     handToTests('logbook', shell.logbook);
+    // Tests seed flights through the model; this is the one reader of an entry's JSON text.
+    handToTests('logbookEntry', (text: string) => LogbookEntry.fromJson(asObject(decodeJson(text))));
     const firstFrame = requestAnimationFrame(() => shell.attachSos(sos));
     return () => {
       cancelAnimationFrame(firstFrame);
