@@ -36,8 +36,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole shell, every chunk and every wasm file, so each page opens offline.
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
+        // The whole shell, every chunk, every wasm file and the PDF fonts, so each page opens and exports offline.
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest,ttf}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -26,3 +26,11 @@ export function frameFigures(times) {
   const sorted = [...times].sort((a, b) => a - b);
   return `median ${ms(median(times))}, 95th percentile ${ms(sorted[Math.floor(sorted.length * 0.95)])} (${times.length} frames)`;
 }
+
+/** Opens the settings hub with a long press on the home page's title, as a rider does. */
+export async function openSettingsHub(page) {
+  await page.getByTestId('settings-hint').hover();
+  await page.mouse.down();
+  await page.getByTestId('settings-screen').waitFor();
+  await page.mouse.up();
+}

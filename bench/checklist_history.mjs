@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
+import { openSettingsHub } from './browser_runs.mjs';
 import { median } from './startup.mjs';
 
 const RUNS = 7;
@@ -47,10 +48,7 @@ async function oneRun(browser, url) {
   await context.addInitScript(observe);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('settings-hint').hover();
-  await page.mouse.down();
-  await page.getByTestId('settings-screen').waitFor();
-  await page.mouse.up();
+  await openSettingsHub(page);
   await page.getByTestId('settings-tile-checklists').click();
   await page.getByTestId('checklist-history-row').filter({ hasText: `${FILED} ` }).waitFor();
   await page.getByTestId('checklist-history-row').click();

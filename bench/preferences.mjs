@@ -46,8 +46,8 @@ async function coldStart(browser, url, { storeBytes = 0 } = {}) {
     if (storeBytes) await fillStore(page, url, storeBytes);
     await page.addInitScript(homeSeen);
     await page.goto(url);
-    await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 15000 });
-    return await page.evaluate(() => window.__homeVisibleAt);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 15000 });
+    return await page.evaluate(() => window.__shownAt);
   } finally {
     await context.close();
   }

@@ -1,12 +1,18 @@
-// Start-up of the production build in headless Chromium, and the size of what the first load fetches.
+// Start-up of the production build in headless Chromium against an empty page served the same
+// way, in one run: app (cold), empty page and app (warm, from the service worker) alternate, so
+// the machine's load of the moment weighs on them alike. The first start from the service worker
+// also has the browser keep the app's compiled code, which later starts then take; both are
+// measured. Also the size of what the first load fetches.
 import { chromium } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
 
-const RUNS = 10;
+const RUNS = 20;
+const MARK = 'home-tile-time';
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -28,51 +34,85 @@ export function initialScriptSize(dist = 'dist') {
   return { files: srcs.length, raw, gz };
 }
 
+// The moment the element the run waits for is in the document, from the start of navigation.
 export const seen = `
   new MutationObserver((_, obs) => {
-    if (document.querySelector('[data-testid="home-tile-time"]')) {
-      window.__homeVisibleAt = performance.now();
+    if (document.querySelector('[data-testid="${MARK}"]')) {
+      window.__shownAt = performance.now();
       obs.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
 `;
 
-export async function measureStartup({ warm = false } = {}) {
-  const server = await startStaticServer({ root: 'dist' });
+async function shownAt(context, url, warm) {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 15000 });
+    if (warm && !(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('warm start not served by the service worker');
+    return await page.evaluate(() => window.__shownAt);
+  } finally {
+    await page.close();
+  }
+}
+
+/** One cold start; or, warm, the first and the next start served by the service worker. */
+async function timeLoad(browser, url, { warm = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: warm ? 'allow' : 'block' });
+  try {
+    await context.addInitScript(seen);
+    if (!warm) return await shownAt(context, url, false);
+    // The first visit installs the service worker and precaches the app.
+    const install = await context.newPage();
+    await install.goto(url);
+    await install.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15000 });
+    await install.close();
+    const first = await shownAt(context, url, true);
+    const later = await shownAt(context, url, true);
+    return { first, later };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureStartup() {
+  const emptyRoot = mkdtempSync(join(tmpdir(), 'aerolume-empty-'));
+  writeFileSync(join(emptyRoot, 'index.html'), `<!doctype html><html><body><div data-testid="${MARK}">0</div></body></html>`);
+  const app = await startStaticServer({ root: 'dist' });
+  const empty = await startStaticServer({ root: emptyRoot });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const times = [];
+  const times = { cold: [], empty: [], warm: [], warmLater: [] };
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: warm ? 'allow' : 'block' });
-      await context.addInitScript(seen);
-      const page = await context.newPage();
-      if (warm) {
-        // First visit installs the service worker and precaches the app; the measured load is the next start.
-        await page.goto(server.url);
-        await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15000 });
-        await page.close();
-      }
-      const p = warm ? await context.newPage() : page;
-      await p.goto(server.url);
-      await p.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 15000 });
-      const t = await p.evaluate(() => window.__homeVisibleAt);
-      if (warm && !(await p.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('warm start not served by the service worker');
-      if (i > 0) times.push(t); // the first run warms the browser itself
-      await context.close();
+      const cold = await timeLoad(browser, app.url);
+      const blank = await timeLoad(browser, empty.url);
+      const warm = await timeLoad(browser, app.url, { warm: true });
+      if (i === 0) continue; // the first round warms the browser itself
+      times.cold.push(cold);
+      times.empty.push(blank);
+      times.warm.push(warm.first);
+      times.warmLater.push(warm.later);
     }
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await empty.close();
+    rmSync(emptyRoot, { recursive: true, force: true });
   }
-  return { median: median(times), min: Math.min(...times), max: Math.max(...times) };
+  const stats = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
+  return { cold: stats(times.cold), empty: stats(times.empty), warm: stats(times.warm), warmLater: stats(times.warmLater) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const size = initialScriptSize();
-  const cold = await measureStartup();
-  const warm = await measureStartup({ warm: true });
-  const line = (label, r) => `start-up, ${label} (median of ${RUNS}): ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})`;
-  console.log(line('cold', cold));
-  console.log(line('warm, from the service worker', warm));
+  const r = await measureStartup();
+  const ms = (x) => `${x.median.toFixed(0)} ms (min ${x.min.toFixed(0)}, max ${x.max.toFixed(0)})`;
+  console.log(`start-up, median of ${RUNS}, alternating:`);
+  console.log(`  app, cold:                        ${ms(r.cold)}`);
+  console.log(`  empty page:                       ${ms(r.empty)}`);
+  console.log(`  app, warm, first from the worker: ${ms(r.warm)}`);
+  console.log(`  app, warm, later starts:          ${ms(r.warmLater)}`);
+  console.log(`  ratio app cold / empty page:      ${(r.cold.median / r.empty.median).toFixed(1)}`);
+  console.log(`  ratio app warm / app cold:        ${(r.warm.median / r.cold.median).toFixed(2)} first, ${(r.warmLater.median / r.cold.median).toFixed(2)} later`);
   console.log(`initial JavaScript: ${(size.gz / 1024).toFixed(1)} KiB gzipped (${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files)`);
 }

@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { openApp, openSettingsPage, readPreference, seedPreferences } from './support/app';
+import { installJournalHook, openApp, openSettingsPage, readPreference, seedPreferences } from './support/app';
+import { installPositionFake } from './support/map_fixtures';
+import { installSpeechFake } from './support/speech_fake';
 
 const PHOTO = 'e2e/fixtures/photo.png';
 
@@ -137,4 +139,28 @@ test('a file of another app shows why it was refused and changes nothing', async
   await page.reload();
   await openBackup(page);
   await expect(page.getByTestId('backup-message')).toHaveCount(0);
+});
+
+test('importing a file during a ride pauses the ride first, even a file that is then refused', async ({ page }) => {
+  await installPositionFake(page, { latitude: 55.75, longitude: 37.61, speed: 0, heading: 0 });
+  await installSpeechFake(page);
+  await installJournalHook(page);
+  await seedPreferences(page, { vuvu_maintenance_v1: JSON.stringify({ vehicles: [{ ...vehicle, mileage: 12000 }], entries: [] }) });
+  await openApp(page);
+  const journeys = page.getByTestId('journeys-screen');
+  await page.getByTestId('ground-tile-journeys').click();
+  await page.getByTestId('journeys-start').click();
+  await page.getByTestId('record-save').click();
+  await expect(journeys.getByTestId('trip-state')).toHaveText('Ride in progress');
+  await page.goBack();
+
+  await openBackup(page);
+  await importFile(page, { name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from('{"app":"Other Rides","data":{}}') });
+  await expect(page.getByTestId('backup-message')).toHaveText("Couldn't read the file: This is not an Aerolume backup file");
+  const status = () => page.evaluate(() => (window as unknown as { __journal: { activeTrip: { status: string } | null } }).__journal.activeTrip?.status);
+  expect(await status()).toBe('paused');
+  await page.getByTestId('backup-settings').getByTestId('settings-back').click();
+  await page.getByTestId('settings-screen').getByTestId('settings-back').click();
+  await page.getByTestId('ground-tile-journeys').click();
+  await expect(journeys.getByTestId('trip-state')).toHaveText('An unfinished ride is saved. Resume recording or finish it.');
 });

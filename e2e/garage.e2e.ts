@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSettingsPage, seedPreferences } from './support/app';
+import { back, openGround } from './support/garage';
 
 const PHOTO = 'e2e/fixtures/photo.png';
 
@@ -25,17 +26,6 @@ async function addFill(page: Page, values: Record<string, string>, options: { pa
     await expect(page.getByTestId('record-photo-0').locator('img')).toBeVisible();
   }
   await save(page);
-}
-
-async function openGround(page: Page, id: 'fuel' | 'maintenance'): Promise<void> {
-  await page.getByTestId(`ground-tile-${id}`).click();
-  await expect(page.getByTestId(`${id}-screen`)).toBeVisible();
-}
-
-/** Leaves a journal page by its own back arrow. */
-async function back(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(screen).getByTestId('page-back').click();
-  await expect(page.getByTestId(screen)).toHaveCount(0);
 }
 
 const figures = (page: Page) => page.getByTestId('fuel-estimate-figures');

@@ -1,20 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { installJournalHook, journalEdit, journalView, openApp, removePreference, seedPreferences } from './support/app';
+import { fillJson as fill } from './support/garage';
 
 const vehicle = { id: 'v1', model: 'Tenere 700', year: 2021, registration: 'A 123' };
-const fill = (id: string) => ({
-  id,
-  vehicleId: 'v1',
-  date: '2024-05-01T10:00:00.000Z',
-  mileage: 12000,
-  millilitres: 14000,
-  totalKopecks: 84000,
-  full: true,
-  station: '',
-  note: '',
-  fuelType: '',
-  photos: [],
-});
 // A journal kept by an older version of the app in its preference; the first load moves it into the database.
 const legacy = JSON.stringify({ vehicles: [vehicle], entries: [], fuel: [fill('f1'), fill('f2')] });
 

@@ -1,7 +1,4 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { createTheme } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useListenable } from './core/change_notifier';
 import { Locale, canonicalLanguage } from './core/locale';
 import { AppShell } from './app_shell';
@@ -10,12 +7,16 @@ import { languagePack, loadLanguage } from './l10n/catalogues';
 import { lookupAppLocalizations, setCurrentLocalizations } from './l10n/l10n';
 import { L10nContext } from './l10n/l10n_context';
 import { localeModel } from './models/locale_model';
+import { SosModel } from './models/sos_model';
 import { platform } from './platform/platform';
+import { afterFirstFrame } from './platform/service_worker';
 import { APP_TITLE } from './product/product';
-import { createAppTheme } from './theme/app_theme';
 import { portraitFrameCss } from './theme/portrait_frame';
 import { AppNavigator, NavigatorHost } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snack_bar';
+import { tapButtonCss } from './widgets/tap_button';
+import { loadToolkit } from './widgets/themed';
+import { SosHost } from './widgets/sos_host';
 
 export const supportedLocales: readonly Locale[] = supportedLanguageCodes.map((c) => new Locale(c));
 
@@ -40,7 +41,7 @@ export function appLanguage(): LanguageCode {
   return resolveAppLocale(localeModel.locale ?? deviceLocale()).languageCode as LanguageCode;
 }
 
-/** Wraps every page the frame shows; the SOS layer over every page goes here. */
+/** Wraps every page the frame shows; the one SOS layer lies above the navigator instead. */
 export function wrapPage(page: ReactNode): ReactNode {
   return page;
 }
@@ -48,10 +49,14 @@ export function wrapPage(page: ReactNode): ReactNode {
 /** The root: the frame in the chosen language, rebuilt on every change of language. */
 export function AerolumeApp() {
   const [navigator] = useState(() => new AppNavigator(platform().backButton));
-  const [baseTheme] = useState(createAppTheme);
+  const [sos] = useState(() => new SosModel());
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   useListenable(localeModel);
   useEffect(() => platform().deviceLocale.onChange(rebuild), []);
+  useEffect(() => {
+    void sos.load().catch(() => undefined);
+    return () => sos.dispose();
+  }, [sos]);
 
   const wanted = appLanguage();
   // While the chosen language loads, the frame keeps the language it shows.
@@ -63,7 +68,6 @@ export function AerolumeApp() {
   }, [wanted]);
 
   const catalogue = useMemo(() => lookupAppLocalizations(shown), [shown]);
-  const theme = useMemo(() => createTheme(baseTheme, languagePack(shown)!.mui), [baseTheme, shown]);
   // Texts read outside views (models, section titles, snack bars) follow the frame's language.
   setCurrentLocalizations(catalogue);
 
@@ -72,16 +76,21 @@ export function AerolumeApp() {
     document.title = APP_TITLE;
   }, [catalogue]);
 
+  // The first frame (home) draws without the toolkit; its theme comes with the views that use it.
+  useEffect(() => afterFirstFrame(() => void loadToolkit()), []);
+
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <style>{portraitFrameCss}</style>
+    <>
+      {/* The toolkit's CSS baseline stands in index.html: written once, not made at every start. */}
+      <style>{portraitFrameCss + tapButtonCss}</style>
       <L10nContext.Provider value={catalogue}>
-        <NavigatorHost navigator={navigator} wrap={wrapPage}>
-          {wrapPage(<AppShell />)}
-        </NavigatorHost>
-        <SnackBarHost />
+        <SosHost model={sos} navigator={navigator}>
+          <NavigatorHost navigator={navigator} wrap={wrapPage}>
+            {wrapPage(<AppShell sos={sos} />)}
+          </NavigatorHost>
+          <SnackBarHost />
+        </SosHost>
       </L10nContext.Provider>
-    </ThemeProvider>
+    </>
   );
 }

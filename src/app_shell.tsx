@@ -1,18 +1,6 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import AccessTime from '@mui/icons-material/AccessTime';
-import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import FlagOutlined from '@mui/icons-material/FlagOutlined';
-import LocalGasStationOutlined from '@mui/icons-material/LocalGasStationOutlined';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MenuBook from '@mui/icons-material/MenuBook';
-import Radar from '@mui/icons-material/Radar';
-import RouteIcon from '@mui/icons-material/Route';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useListenable } from './core/change_notifier';
+import { asObject, decodeJson } from './core/json';
 import { clamp } from './core/numbers';
 import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
@@ -20,14 +8,19 @@ import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
 import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
+import { CompassSettingsModel } from './models/compass_settings_model';
 import { HomeLayoutModel } from './models/home_layout_model';
 import { LocationModel } from './models/location_model';
+import { LogbookEntry } from './models/logbook_entry';
 import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
+import { relinkRadio } from './models/radio_finder';
 import { SectionsConfigModel } from './models/sections_config_model';
+import type { SosModel } from './models/sos_model';
 import { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
+import { VuvuTripController } from './models/vuvu_trip_controller';
 import { WeatherModel } from './models/weather_model';
 import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
@@ -36,12 +29,30 @@ import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
+// Home shows the section icons in the first frame: drawn without the toolkit.
+import {
+  AccessTime,
+  BuildOutlined,
+  ChecklistRtl,
+  CloudOutlined,
+  ExploreOutlined,
+  FlagOutlined,
+  LocalGasStationOutlined,
+  MapOutlined,
+  MenuBook,
+  Radar,
+  RouteIcon,
+  SwapHoriz,
+  TimerOutlined,
+} from './widgets/app_icons';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
-import { EmptySectionPage, SectionPage } from './widgets/section_page';
+import { SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
 import { sectionSpec, type SectionSpec } from './widgets/section_entry';
+import { Themed } from './widgets/themed';
 import { TimerBanner } from './widgets/timer_banner';
 
 /** One on or off phase of the fired-timer flash. */
@@ -62,12 +73,14 @@ export class ShellState {
   readonly sections = new SectionsConfigModel();
   readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
-  // compass settings
+  readonly compassSettings = new CompassSettingsModel();
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
   // shared routes
+  private _tripController: VuvuTripController | null = null;
   private _traffic: TrafficModel | null = null;
   private _logbook: LogbookModel | null = null;
+  private _sos: SosModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -83,6 +96,14 @@ export class ShellState {
   }
 
   /**
+   * The ride controller, made at start on the journal and location models; a ride on a route
+   * switches the map to guidance by road. A page built before the start gets the same one.
+   */
+  get tripController(): VuvuTripController {
+    return (this._tripController ??= new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads')));
+  }
+
+  /**
    * The traffic model, made at start on the location and map settings models; a page built
    * before the start gets the same one.
    */
@@ -95,9 +116,19 @@ export class ShellState {
     return (this._logbook ??= new LogbookModel(this.destinations, this.location));
   }
 
+  /**
+   * After the first frame: the SOS model watches the radio link, and its screen may pair and
+   * link a radio again.
+   */
+  attachSos(sos: SosModel | null): void {
+    if (this._disposed || !sos) return;
+    this._sos = sos;
+    sos.attach(this.traffic.receiver, () => void relinkRadio(this.traffic));
+  }
+
   /** Makes the models that need others, then starts every load without waiting. */
   start(): void {
-    // The ride controller is made here, before the traffic model.
+    void this.tripController;
     void this.traffic;
     void this.logbook;
     this.timers.addListener(this._onTimersChanged);
@@ -106,8 +137,7 @@ export class ShellState {
     // A photo being taken when the app was stopped joins its item once the checklists are read.
     quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
     // Subsystems not in this build join here in their places: the shared-route start after the
-    // journal's chain; the compass settings' load
-    // before the map settings'.
+    // journal's chain.
     // Once the journal is read, a photo lost while the camera ran joins its draft.
     quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
     quiet(
@@ -121,6 +151,7 @@ export class ShellState {
     quiet(this.sections.load());
     quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
+    quiet(this.compassSettings.load());
     quiet(this.mapSettings.load());
     // Reads nothing in this edition.
     quiet(this.logbook.load());
@@ -190,25 +221,23 @@ export class ShellState {
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
     this.checklists.dispose();
-    // shared routes and the trip controller are disposed here, before the journal.
+    // shared routes are disposed here, before the trip controller.
+    this._tripController?.dispose();
     this.journal.dispose();
     this._logbook?.dispose();
     // the SOS detach, before traffic.
+    this._sos?.attach(null);
     this._traffic?.dispose();
     this.weather.dispose();
     this.location.dispose();
   }
 }
 
-function emptyPage(id: string): () => ReactNode {
-  return () => <EmptySectionPage id={id} />;
-}
-
 // The map brings OpenLayers with it, so it loads with its page only.
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
-const InterimJourneysScreen = lazyPage(() => import('./screens/vuvu/interim_journeys_screen').then((m) => m.InterimJourneysScreen));
+const JourneysScreen = lazyPage(() => import('./screens/vuvu/journeys_screen').then((m) => m.JourneysScreen));
 const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
 const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
@@ -217,6 +246,7 @@ const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => 
 const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
 const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
 const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
+const CompassScreen = lazyPage(() => import('./screens/compass_screen').then((m) => m.CompassScreen));
 
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
@@ -225,7 +255,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
     sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
     sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
     sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <InterimJourneysScreen model={shell.journal} location={shell.location} destinations={shell.destinations} />),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />),
     sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
     sectionSpec('time', () => t().sectionTime, AccessTime, () => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
@@ -244,11 +274,21 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
           destinations={shell.destinations}
           weather={shell.weather}
           mapSettings={shell.mapSettings}
+          tripController={shell.tripController}
           traffic={shell.traffic}
         />
       </Suspense>
     )),
-    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, emptyPage('compass')),
+    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, () => (
+      <CompassScreen
+        location={shell.location}
+        destinations={shell.destinations}
+        zones={shell.zones}
+        compassSettings={shell.compassSettings}
+        traffic={shell.traffic}
+        tripController={shell.tripController}
+      />
+    )),
   ];
   return new Map(sections.map((s) => [s.id, s]));
 }
@@ -293,7 +333,7 @@ const PagerArea = memo(function PagerArea({
 });
 
 /** The spine of the app: home and the section pager, or the settings hub in their place. */
-export function AppShell() {
+export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const nav = useNavigator();
   const [shell] = useState(() => new ShellState().prepare());
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -304,8 +344,14 @@ export function AppShell() {
     shell.start();
     handToTests('journal', shell.journal);
     handToTests('logbook', shell.logbook);
-    return () => shell.dispose();
-  }, [shell]);
+    // Tests seed flights through the model; this is the one reader of an entry's JSON text.
+    handToTests('logbookEntry', (text: string) => LogbookEntry.fromJson(asObject(decodeJson(text))));
+    const firstFrame = requestAnimationFrame(() => shell.attachSos(sos));
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      shell.dispose();
+    };
+  }, [shell, sos]);
 
   // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
   useEffect(() => {
@@ -372,7 +418,11 @@ export function AppShell() {
     >
       {settingsOpen ? (
         // The hub takes the whole content: no pager, banner or flash meanwhile.
-        <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+        <PageErrorBoundary onBack={() => setSettingsOpen(false)}>
+          <Themed>
+            <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+          </Themed>
+        </PageErrorBoundary>
       ) : (
         <>
           <PagerArea pagerKey={pagerKey} sections={sections} home={home} controller={pager} />

@@ -11,25 +11,35 @@ import { afterFirstFrame, registerServiceWorker, takeWaitingUpdate } from './pla
 import { VuvuJournalStore, installVuvuJournalStore } from './services/vuvu_journal_store';
 import { showPreferencesUnavailable } from './widgets/preferences_notice';
 
-/** Start-up: the services the first page needs, then the app root. */
-export async function main(): Promise<void> {
-  // A version fetched during the last run takes over now, before the rider sees anything.
-  if (import.meta.env.PROD && (await takeWaitingUpdate())) return;
-  installPlatform(createBrowserPlatform());
-  // The one journal store; its database opens at the journal's first read.
-  installVuvuJournalStore(new VuvuJournalStore());
-  await platform().screen.lockPortrait();
-  void platform().screen.keepScreenOn();
-  // Every preference is read once, into the copy the app reads (started by the first import).
+/**
+ * Every preference, read once into the copy the app reads (started by the first import), then
+ * the chosen language, loaded, so that the first frame is built in it.
+ */
+async function readyPreferencesAndLanguage(): Promise<void> {
   const preferencesStored = await openPreferences(platform().preferences);
   try {
     await localeModel.load();
   } catch {
     /* the device language applies */
   }
-  // The first frame is built in the chosen language.
   await loadLanguage(appLanguage()).catch(() => undefined);
   if (!preferencesStored) showPreferencesUnavailable(lookupAppLocalizations(appLanguage()));
+}
+
+/**
+ * Start-up: the services the first page needs, then the app root. What must be ready before
+ * the first frame is started at once and waited for together, so the waits overlap.
+ */
+export async function main(): Promise<void> {
+  // A version fetched during the last run takes over now, before the rider sees anything.
+  const updating = import.meta.env.PROD ? takeWaitingUpdate() : Promise.resolve(false);
+  installPlatform(createBrowserPlatform());
+  // The one journal store; its database opens at the journal's first read.
+  installVuvuJournalStore(new VuvuJournalStore());
+  const portrait = platform().screen.lockPortrait();
+  void platform().screen.keepScreenOn();
+  const [reloading] = await Promise.all([updating, portrait, readyPreferencesAndLanguage()]);
+  if (reloading) return;
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;

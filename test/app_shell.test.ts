@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
+import { SosModel } from '../src/models/sos_model';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
+import { encodeJson } from '../src/core/json';
+import { journalJson, planJson } from './support/journal_fixtures';
 
 const fake = () => platform() as FakePlatform;
 
@@ -53,6 +56,20 @@ describe('ShellState', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('makes the ride controller, whose ride on a route turns the map to guidance by road, and disposes it before the journal', async () => {
+    await fake().preferences.setString('vuvu_maintenance_v1', encodeJson(journalJson({ routes: [planJson()] })));
+    const shell = new ShellState().prepare();
+    shell.start();
+    await settled();
+    await shell.tripController.start('v1', 'Morning', 'r1');
+    expect([shell.mapSettings.guidanceMode, fake().preferences.getString('map_settings_guidance_mode')]).toEqual(['roads', 'roads']);
+    const trip = vi.spyOn(shell.tripController, 'dispose');
+    const journal = vi.spyOn(shell.journal, 'dispose');
+    shell.dispose();
+    expect(trip.mock.invocationCallOrder[0]).toBeLessThan(journal.mock.invocationCallOrder[0]);
+    expect(shell.tripController.isDisposed).toBe(true);
+  });
+
   it('makes the traffic model at start, which links the paired radio once the map settings are read, and disposes it at teardown', async () => {
     const prefs = fake().preferences;
     await prefs.setBool('gps_enabled', true);
@@ -84,5 +101,25 @@ describe('ShellState and the checklists', () => {
     expect(shell.checklists.pendingPhotoItemId).toBeNull();
     shell.dispose();
     expect(shell.checklists.isDisposed).toBe(true);
+  });
+});
+
+describe('ShellState, the SOS model and the compass settings', () => {
+  it('loads the compass settings at start, lets the SOS model watch the radio link, and detaches it before the traffic goes', async () => {
+    const prefs = fake().preferences;
+    await prefs.setBool('compass_show_airfield', false);
+    await prefs.setBool('map_settings_traffic_ble', true);
+    await prefs.setString('map_settings_traffic_ble_id', 'radio-1');
+    fake().bluetooth.add(new (fakeRadioKit().FakeRadio)({ periodMs: 0, ownName: 'SOS tel+79161234567' }));
+    const sos = new SosModel();
+    const shell = new ShellState().prepare();
+    shell.start();
+    shell.attachSos(sos);
+    await settled();
+    expect(shell.compassSettings.showAirfield).toBe(false);
+    expect([sos.receiver, sos.activeDevice, sos.canFindDevice]).toEqual([shell.traffic.receiver, '1A2B3C', true]);
+    shell.dispose();
+    expect(sos.receiver).toBeNull();
+    sos.dispose();
   });
 });

@@ -93,6 +93,30 @@ describe('the fired-timer sequence', () => {
   });
 });
 
+describe('catching up after the page was hidden', () => {
+  it('gives every fire of the catch-up its own flash and every pre-alert its turn on the banner', async () => {
+    const clock = performance.now.bind(performance);
+    let hidden = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() + hidden);
+    start(0, 3);
+    start(1, 5);
+    start(2, 40);
+    shell.timers.timers[3] = new CountdownTimer(45 * S);
+    shell.timers.toggleTimer(3);
+    // Hidden for 15 s: the interval does not run meanwhile, one wake-up catches up 16 seconds.
+    hidden = 15_000;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shell.timers.alertIndex).toBe(2);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(flashes).toEqual([...FOUR_FLASHES, ...FOUR_FLASHES]);
+    expect(moves).toEqual([2, 2]);
+    shell.openTimersFromBanner();
+    expect(shell.timers.alertIndex).toBe(3);
+    shell.openTimersFromBanner();
+    expect(shell.timers.alertIndex).toBeNull();
+  });
+});
+
 describe('the timer banner tap', () => {
   it.each([
     [false, [2]],
@@ -126,7 +150,11 @@ describe('the shell view', () => {
         </Profiler>
       </NavigatorHost>,
     );
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    // The pager's carousel and the snack bar's view load after the first frame.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(100);
+    });
     const settled = commits;
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(commits).toBe(settled);

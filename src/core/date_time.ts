@@ -78,6 +78,15 @@ export class DateTime {
     return DateTime.checked(d.getTime(), microsecond, false);
   }
 
+  /** As `local`, but null where the day lies past the end of the range a time can hold. */
+  static tryLocal(year: number, month = 1, day = 1): DateTime | null {
+    try {
+      return DateTime.local(year, month, day);
+    } catch {
+      return null;
+    }
+  }
+
   private static checked(ms: number, micro: number, isUtc: boolean): DateTime {
     if (Number.isNaN(ms)) throw new RangeError('Time out of range');
     return DateTime.of(ms, micro, isUtc);

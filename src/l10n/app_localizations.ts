@@ -79,10 +79,12 @@ export interface AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd: string;
+  readonly commonBack: string;
   readonly commonCancel: string;
   readonly commonDelete: string;
   readonly commonGpsOff: string;
   readonly commonHide: string;
+  readonly commonHome: string;
   readonly commonNoGpsSignal: string;
   readonly commonOk: string;
   readonly commonSave: string;
@@ -302,6 +304,8 @@ export interface AppLocalizations {
   readonly timersHintStart: string;
   readonly timersHintStop: string;
   readonly timersSettingsAddTimer: string;
+  readonly timersSettingsMinuteLess: string;
+  readonly timersSettingsMinuteMore: string;
   readonly timersSettingsNameHint: string;
   readonly timersStopwatch: string;
   timersTimerN(number: string): string;

@@ -107,10 +107,12 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Hinzufügen';
+  readonly commonBack = 'Zurück';
   readonly commonCancel = 'Abbrechen';
   readonly commonDelete = 'Löschen';
   readonly commonGpsOff = 'GPS ist aus — in den Einstellungen einschalten';
   readonly commonHide = 'Nicht anzeigen';
+  readonly commonHome = 'Startseite';
   readonly commonNoGpsSignal = 'kein GPS-Signal';
   readonly commonOk = 'OK';
   readonly commonSave = 'Speichern';
@@ -352,6 +354,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly timersHintStart = 'tippen — Start · 2 s — zurücksetzen';
   readonly timersHintStop = 'tippen — Stopp · 2 s — zurücksetzen';
   readonly timersSettingsAddTimer = '+ Timer hinzufügen';
+  readonly timersSettingsMinuteLess = 'Eine Minute weniger';
+  readonly timersSettingsMinuteMore = 'Eine Minute mehr';
   readonly timersSettingsNameHint = 'Name (optional)';
   readonly timersStopwatch = 'Stoppuhr';
   timersTimerN(number: string): string {

@@ -121,10 +121,12 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Add';
+  readonly commonBack = 'Back';
   readonly commonCancel = 'Cancel';
   readonly commonDelete = 'Delete';
   readonly commonGpsOff = 'GPS is off — turn it on in settings';
   readonly commonHide = "Don't show";
+  readonly commonHome = 'Home';
   readonly commonNoGpsSignal = 'no GPS signal';
   readonly commonOk = 'OK';
   readonly commonSave = 'Save';
@@ -366,6 +368,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly timersHintStart = 'tap — start · 2 s — reset';
   readonly timersHintStop = 'tap — stop · 2 s — reset';
   readonly timersSettingsAddTimer = '+ add timer';
+  readonly timersSettingsMinuteLess = 'One minute less';
+  readonly timersSettingsMinuteMore = 'One minute more';
   readonly timersSettingsNameHint = 'name (optional)';
   readonly timersStopwatch = 'Stopwatch';
   timersTimerN(number: string): string {

@@ -107,10 +107,12 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Añadir';
+  readonly commonBack = 'Atrás';
   readonly commonCancel = 'Cancelar';
   readonly commonDelete = 'Eliminar';
   readonly commonGpsOff = 'El GPS está desactivado — actívalo en los ajustes';
   readonly commonHide = 'No mostrar';
+  readonly commonHome = 'Inicio';
   readonly commonNoGpsSignal = 'sin señal GPS';
   readonly commonOk = 'OK';
   readonly commonSave = 'Guardar';
@@ -352,6 +354,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly timersHintStart = 'tocar — iniciar · 2 s — reiniciar';
   readonly timersHintStop = 'tocar — parar · 2 s — reiniciar';
   readonly timersSettingsAddTimer = '+ añadir temporizador';
+  readonly timersSettingsMinuteLess = 'Un minuto menos';
+  readonly timersSettingsMinuteMore = 'Un minuto más';
   readonly timersSettingsNameHint = 'nombre (opcional)';
   readonly timersStopwatch = 'Cronómetro';
   timersTimerN(number: string): string {

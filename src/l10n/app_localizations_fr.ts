@@ -109,10 +109,12 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Ajouter';
+  readonly commonBack = 'Retour';
   readonly commonCancel = 'Annuler';
   readonly commonDelete = 'Supprimer';
   readonly commonGpsOff = 'GPS désactivé — activez-le dans les paramètres';
   readonly commonHide = 'Ne pas afficher';
+  readonly commonHome = 'Accueil';
   readonly commonNoGpsSignal = 'pas de signal GPS';
   readonly commonOk = 'OK';
   readonly commonSave = 'Enregistrer';
@@ -354,6 +356,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly timersHintStart = 'toucher — démarrer · 2\u00a0s — réinitialiser';
   readonly timersHintStop = 'toucher — arrêter · 2\u00a0s — réinitialiser';
   readonly timersSettingsAddTimer = '+ ajouter un minuteur';
+  readonly timersSettingsMinuteLess = 'Une minute de moins';
+  readonly timersSettingsMinuteMore = 'Une minute de plus';
   readonly timersSettingsNameHint = 'nom (facultatif)';
   readonly timersStopwatch = 'Chronomètre';
   timersTimerN(number: string): string {

@@ -107,10 +107,12 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Aggiungi';
+  readonly commonBack = 'Indietro';
   readonly commonCancel = 'Annulla';
   readonly commonDelete = 'Elimina';
   readonly commonGpsOff = 'GPS disattivato — attivalo nelle impostazioni';
   readonly commonHide = 'Non mostrare';
+  readonly commonHome = 'Pagina iniziale';
   readonly commonNoGpsSignal = 'nessun segnale GPS';
   readonly commonOk = 'OK';
   readonly commonSave = 'Salva';
@@ -352,6 +354,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly timersHintStart = 'tocca — avvia · 2 s — azzera';
   readonly timersHintStop = 'tocca — ferma · 2 s — azzera';
   readonly timersSettingsAddTimer = '+ aggiungi timer';
+  readonly timersSettingsMinuteLess = 'Un minuto in meno';
+  readonly timersSettingsMinuteMore = 'Un minuto in più';
   readonly timersSettingsNameHint = 'nome (facoltativo)';
   readonly timersStopwatch = 'Cronometro';
   timersTimerN(number: string): string {

@@ -107,10 +107,12 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = '追加';
+  readonly commonBack = '戻る';
   readonly commonCancel = 'キャンセル';
   readonly commonDelete = '削除';
   readonly commonGpsOff = 'GPS がオフです — 設定でオンにしてください';
   readonly commonHide = '表示しない';
+  readonly commonHome = 'ホーム';
   readonly commonNoGpsSignal = 'GPS 信号なし';
   readonly commonOk = 'OK';
   readonly commonSave = '保存';
@@ -352,6 +354,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly timersHintStart = 'タップ — 開始 · 2 秒 — リセット';
   readonly timersHintStop = 'タップ — 停止 · 2 秒 — リセット';
   readonly timersSettingsAddTimer = '+ タイマーを追加';
+  readonly timersSettingsMinuteLess = '1分短く';
+  readonly timersSettingsMinuteMore = '1分長く';
   readonly timersSettingsNameHint = '名前（任意）';
   readonly timersStopwatch = 'ストップウォッチ';
   timersTimerN(number: string): string {

@@ -107,10 +107,12 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Adicionar';
+  readonly commonBack = 'Voltar';
   readonly commonCancel = 'Cancelar';
   readonly commonDelete = 'Excluir';
   readonly commonGpsOff = 'GPS desligado — ative nas configurações';
   readonly commonHide = 'Não mostrar';
+  readonly commonHome = 'Início';
   readonly commonNoGpsSignal = 'sem sinal de GPS';
   readonly commonOk = 'OK';
   readonly commonSave = 'Salvar';
@@ -352,6 +354,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly timersHintStart = 'toque — iniciar · 2 s — zerar';
   readonly timersHintStop = 'toque — parar · 2 s — zerar';
   readonly timersSettingsAddTimer = '+ adicionar temporizador';
+  readonly timersSettingsMinuteLess = 'Um minuto a menos';
+  readonly timersSettingsMinuteMore = 'Um minuto a mais';
   readonly timersSettingsNameHint = 'nome (opcional)';
   readonly timersStopwatch = 'Cronômetro';
   timersTimerN(number: string): string {

@@ -129,10 +129,12 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Добавить';
+  readonly commonBack = 'Назад';
   readonly commonCancel = 'Отмена';
   readonly commonDelete = 'Удалить';
   readonly commonGpsOff = 'GPS выключен — включите его в настройках';
   readonly commonHide = 'Не показывать';
+  readonly commonHome = 'Главная';
   readonly commonNoGpsSignal = 'нет сигнала GPS';
   readonly commonOk = 'ОК';
   readonly commonSave = 'Сохранить';
@@ -374,6 +376,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly timersHintStart = 'нажатие — старт · 2 с — сброс';
   readonly timersHintStop = 'нажатие — стоп · 2 с — сброс';
   readonly timersSettingsAddTimer = '+ добавить таймер';
+  readonly timersSettingsMinuteLess = 'На минуту меньше';
+  readonly timersSettingsMinuteMore = 'На минуту больше';
   readonly timersSettingsNameHint = 'название (необязательно)';
   readonly timersStopwatch = 'Секундомер';
   timersTimerN(number: string): string {

@@ -107,10 +107,12 @@ export class AppLocalizationsTr implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = 'Ekle';
+  readonly commonBack = 'Geri';
   readonly commonCancel = 'İptal';
   readonly commonDelete = 'Sil';
   readonly commonGpsOff = 'GPS kapalı — ayarlardan açın';
   readonly commonHide = 'Gösterme';
+  readonly commonHome = 'Ana sayfa';
   readonly commonNoGpsSignal = 'GPS sinyali yok';
   readonly commonOk = 'Tamam';
   readonly commonSave = 'Kaydet';
@@ -352,6 +354,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly timersHintStart = 'dokun — başlat · 2 sn — sıfırla';
   readonly timersHintStop = 'dokun — durdur · 2 sn — sıfırla';
   readonly timersSettingsAddTimer = '+ zamanlayıcı ekle';
+  readonly timersSettingsMinuteLess = 'Bir dakika azalt';
+  readonly timersSettingsMinuteMore = 'Bir dakika artır';
   readonly timersSettingsNameHint = 'ad (isteğe bağlı)';
   readonly timersStopwatch = 'Kronometre';
   timersTimerN(number: string): string {

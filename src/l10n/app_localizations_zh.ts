@@ -107,10 +107,12 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // Shared buttons and GPS states.
   readonly commonAdd = '添加';
+  readonly commonBack = '返回';
   readonly commonCancel = '取消';
   readonly commonDelete = '删除';
   readonly commonGpsOff = 'GPS 已关闭 — 请在设置中开启';
   readonly commonHide = '不再显示';
+  readonly commonHome = '主页';
   readonly commonNoGpsSignal = '无 GPS 信号';
   readonly commonOk = '确定';
   readonly commonSave = '保存';
@@ -352,6 +354,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly timersHintStart = '点按 — 开始 · 2 秒 — 重置';
   readonly timersHintStop = '点按 — 停止 · 2 秒 — 重置';
   readonly timersSettingsAddTimer = '+ 添加计时器';
+  readonly timersSettingsMinuteLess = '减少一分钟';
+  readonly timersSettingsMinuteMore = '增加一分钟';
   readonly timersSettingsNameHint = '名称（可选）';
   readonly timersStopwatch = '秒表';
   timersTimerN(number: string): string {

@@ -127,7 +127,7 @@ export const mjDe: FeatureTable<MjKey> = {
   addDestination: 'Als Ziel speichern',
   addToRoute: 'Zur Route hinzufügen',
   openingHours: 'Öffnungszeiten',
-  backgroundRide: 'Die Aufzeichnung läuft bei gesperrtem Bildschirm weiter, bis Sie pausieren oder beenden. Schließt das System die App, setzen Sie die gespeicherte Fahrt nach dem erneuten Öffnen fort.',
+  backgroundRide: 'Die Aufzeichnung läuft, solange die App geöffnet und der Bildschirm eingeschaltet bleibt, bis Sie pausieren oder beenden. Wird die App geschlossen, setzen Sie die gespeicherte Fahrt nach dem erneuten Öffnen fort.',
   moveUp: 'Nach oben',
   departure: 'Abfahrt',
   routeWeather: 'Routenvorhersage',
@@ -227,4 +227,6 @@ export const sosTextDe: FeatureTable<SosTextKey> = {
   autofill: 'Ihr Telefon kann Ihre Nummer per Autofill vorschlagen.',
   reserved: 'Ein Name darf nicht mit SOS beginnen.',
   help: 'Mit verbundenem Gerät: Tippen Sie innerhalb von 2 Sekunden 4-mal auf dieselbe Stelle und halten Sie dann SOS 5 Sekunden gedrückt.',
+  forget: 'Dieses SOS auf diesem Telefon vergessen',
+  forgetWarning: 'Das Gerät sendet dieses SOS möglicherweise weiter. Trotzdem auf diesem Telefon vergessen?',
 };

@@ -135,7 +135,7 @@ export const mjEn = {
   addDestination: 'Save destination',
   addToRoute: 'Add to route',
   openingHours: 'Opening hours',
-  backgroundRide: 'Recording continues with the screen locked until you pause or finish. If the system closes the app, resume the saved ride after reopening.',
+  backgroundRide: 'Recording continues while the app stays open with the screen on, until you pause or finish. If the app is closed, resume the saved ride after reopening.',
   moveUp: 'Move up',
   departure: 'Departure',
   routeWeather: 'Route forecast',
@@ -236,6 +236,8 @@ export const sosTextEn = {
   autofill: 'Your phone may suggest your number through autofill.',
   reserved: 'A name must not begin with SOS.',
   help: 'With a connected device: tap the same spot 4 times within 2 seconds, then hold SOS for 5 seconds.',
+  forget: 'Forget this SOS on this phone',
+  forgetWarning: 'The device may still be sending this SOS. Forget it on this phone anyway?',
 };
 
 export type VuvuTextKey = keyof typeof vuvuTextEn;

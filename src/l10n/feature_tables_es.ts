@@ -125,7 +125,7 @@ export const mjEs: FeatureTable<MjKey> = {
   addDestination: 'Guardar destino',
   addToRoute: 'Añadir a la ruta',
   openingHours: 'Horario',
-  backgroundRide: 'La grabación continúa con la pantalla bloqueada hasta que la pauses o termines. Si el sistema cierra la app, reanuda el viaje guardado al volver a abrirla.',
+  backgroundRide: 'La grabación continúa mientras la app siga abierta con la pantalla encendida, hasta que la pauses o termines. Si se cierra la app, reanuda el viaje guardado al volver a abrirla.',
   moveUp: 'Subir',
   departure: 'Salida',
   routeWeather: 'Pronóstico de la ruta',
@@ -225,4 +225,6 @@ export const sosTextEs: FeatureTable<SosTextKey> = {
   autofill: 'Tu teléfono puede sugerir tu número con el autocompletado.',
   reserved: 'Un nombre no puede empezar por SOS.',
   help: 'Con un dispositivo conectado: toca el mismo punto 4 veces en 2 segundos y mantén SOS pulsado 5 segundos.',
+  forget: 'Olvidar este SOS en este teléfono',
+  forgetWarning: 'Es posible que el dispositivo siga enviando este SOS. ¿Olvidarlo en este teléfono de todos modos?',
 };

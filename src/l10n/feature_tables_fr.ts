@@ -128,7 +128,7 @@ export const mjFr: FeatureTable<MjKey> = {
   addDestination: 'Enregistrer comme destination',
   addToRoute: 'Ajouter à l’itinéraire',
   openingHours: 'Horaires d’ouverture',
-  backgroundRide: 'L’enregistrement continue écran verrouillé jusqu’à la pause ou la fin du trajet. Si le système ferme l’application, rouvrez-la et reprenez le trajet enregistré.',
+  backgroundRide: 'L’enregistrement continue tant que l’application reste ouverte, écran allumé, jusqu’à la pause ou la fin du trajet. Si l’application est fermée, rouvrez-la et reprenez le trajet enregistré.',
   moveUp: 'Monter',
   departure: 'Départ',
   routeWeather: 'Prévisions sur l’itinéraire',
@@ -228,4 +228,6 @@ export const sosTextFr: FeatureTable<SosTextKey> = {
   autofill: 'Votre téléphone peut proposer votre numéro via le remplissage automatique.',
   reserved: 'Un nom ne doit pas commencer par SOS.',
   help: 'Avec un appareil connecté\u00a0: touchez 4 fois le même endroit en moins de 2\u00a0secondes, puis maintenez SOS 5\u00a0secondes.',
+  forget: 'Oublier ce SOS sur ce téléphone',
+  forgetWarning: 'L’appareil envoie peut-être encore ce SOS. L’oublier quand même sur ce téléphone\u00a0?',
 };

@@ -125,7 +125,7 @@ export const mjIt: FeatureTable<MjKey> = {
   addDestination: 'Salva destinazione',
   addToRoute: 'Aggiungi al percorso',
   openingHours: 'Orari di apertura',
-  backgroundRide: "La registrazione continua a schermo bloccato finché non la metti in pausa o la termini. Se il sistema chiude l'app, riprendi il viaggio salvato alla riapertura.",
+  backgroundRide: "La registrazione continua finché l'app resta aperta con lo schermo acceso, fino a quando non la metti in pausa o la termini. Se l'app viene chiusa, riprendi il viaggio salvato alla riapertura.",
   moveUp: 'Sposta su',
   departure: 'Partenza',
   routeWeather: 'Previsioni sul percorso',
@@ -225,4 +225,6 @@ export const sosTextIt: FeatureTable<SosTextKey> = {
   autofill: 'Il telefono può suggerire il tuo numero con la compilazione automatica.',
   reserved: 'Un nome non può iniziare con SOS.',
   help: 'Con un dispositivo connesso: tocca lo stesso punto 4 volte entro 2 secondi, poi tieni premuto SOS per 5 secondi.',
+  forget: 'Dimentica questo SOS su questo telefono',
+  forgetWarning: 'Il dispositivo potrebbe continuare a inviare questo SOS. Dimenticarlo comunque su questo telefono?',
 };

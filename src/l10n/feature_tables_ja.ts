@@ -127,7 +127,7 @@ export const mjJa: FeatureTable<MjKey> = {
   addDestination: '目的地として保存',
   addToRoute: 'ルートに追加',
   openingHours: '営業時間',
-  backgroundRide: '一時停止または終了するまで、画面ロック中も記録を続けます。システムがアプリを終了した場合は、アプリを開き直してから保存された走行を再開してください。',
+  backgroundRide: '一時停止または終了するまで、アプリを開いたまま画面をオンにしている間は記録を続けます。アプリが閉じられた場合は、アプリを開き直してから保存された走行を再開してください。',
   moveUp: '上へ移動',
   departure: '出発',
   routeWeather: 'ルート予報',
@@ -227,4 +227,6 @@ export const sosTextJa: FeatureTable<SosTextKey> = {
   autofill: '電話の自動入力で番号が候補に表示されることがあります。',
   reserved: '名前を SOS で始めることはできません。',
   help: 'デバイス接続中: 同じ場所を 2 秒以内に 4 回タップし、SOS を 5 秒間長押しします。',
+  forget: 'このスマートフォンでこの SOS を忘れる',
+  forgetWarning: 'デバイスはまだこの SOS を送信している可能性があります。それでもこのスマートフォンで忘れますか？',
 };

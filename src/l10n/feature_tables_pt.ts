@@ -125,7 +125,7 @@ export const mjPt: FeatureTable<MjKey> = {
   addDestination: 'Salvar destino',
   addToRoute: 'Adicionar à rota',
   openingHours: 'Horário de funcionamento',
-  backgroundRide: 'A gravação continua com a tela bloqueada até você pausar ou encerrar. Se o sistema fechar o app, retome a viagem salva ao reabri-lo.',
+  backgroundRide: 'A gravação continua enquanto o app estiver aberto com a tela ligada, até você pausar ou encerrar. Se o app for fechado, retome a viagem salva ao reabri-lo.',
   moveUp: 'Mover para cima',
   departure: 'Partida',
   routeWeather: 'Previsão da rota',
@@ -225,4 +225,6 @@ export const sosTextPt: FeatureTable<SosTextKey> = {
   autofill: 'Seu telefone pode sugerir seu número pelo preenchimento automático.',
   reserved: 'Um nome não pode começar com SOS.',
   help: 'Com um dispositivo conectado: toque no mesmo ponto 4 vezes em até 2 segundos e segure SOS por 5 segundos.',
+  forget: 'Esquecer este SOS neste telefone',
+  forgetWarning: 'O dispositivo pode continuar enviando este SOS. Esquecê-lo neste telefone mesmo assim?',
 };

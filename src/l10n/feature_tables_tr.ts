@@ -127,7 +127,7 @@ export const mjTr: FeatureTable<MjKey> = {
   addDestination: 'Hedef olarak kaydet',
   addToRoute: 'Rotaya ekle',
   openingHours: 'Çalışma saatleri',
-  backgroundRide: 'Duraklatana veya bitirene kadar kayıt, ekran kilitliyken de sürer. Sistem uygulamayı kapatırsa, yeniden açtıktan sonra kayıtlı sürüşe devam edin.',
+  backgroundRide: 'Uygulama açık ve ekran açık kaldığı sürece, duraklatana veya bitirene kadar kayıt sürer. Uygulama kapanırsa, yeniden açtıktan sonra kayıtlı sürüşe devam edin.',
   moveUp: 'Yukarı taşı',
   departure: 'Çıkış',
   routeWeather: 'Rota tahmini',
@@ -227,4 +227,6 @@ export const sosTextTr: FeatureTable<SosTextKey> = {
   autofill: 'Telefonunuz numaranızı otomatik doldurmayla önerebilir.',
   reserved: 'Ad SOS ile başlayamaz.',
   help: 'Bağlı bir cihazla: aynı noktaya 2 saniye içinde 4 kez dokunun, ardından SOS’u 5 saniye basılı tutun.',
+  forget: 'Bu SOS’u bu telefonda unut',
+  forgetWarning: 'Cihaz bu SOS’u göndermeye devam ediyor olabilir. Yine de bu telefonda unutulsun mu?',
 };

@@ -127,7 +127,7 @@ export const mjZh: FeatureTable<MjKey> = {
   addDestination: '保存为目的地',
   addToRoute: '添加到路线',
   openingHours: '营业时间',
-  backgroundRide: '锁屏后仍会继续记录，直到您暂停或结束。如果系统关闭了应用，请在重新打开后继续已保存的骑行。',
+  backgroundRide: '只要应用保持打开且屏幕亮着，就会持续记录，直到您暂停或结束。如果应用被关闭，请在重新打开后继续已保存的骑行。',
   moveUp: '上移',
   departure: '出发',
   routeWeather: '路线预报',
@@ -227,4 +227,6 @@ export const sosTextZh: FeatureTable<SosTextKey> = {
   autofill: '手机可能会通过自动填充建议您的号码。',
   reserved: '名称不能以 SOS 开头。',
   help: '连接设备后：在 2 秒内点按同一位置 4 次，然后按住 SOS 5 秒。',
+  forget: '在此手机上忘记此 SOS',
+  forgetWarning: '设备可能仍在发送此 SOS。仍要在此手机上忘记它吗？',
 };

@@ -5,7 +5,7 @@ import { asList, decodeJson, encodeJson, isJsonObject, jint, type JsonObject } f
 import { roundHalfAway } from '../core/numbers';
 import { preferences } from '../platform/platform';
 import { MaintenancePhotoStore } from '../services/maintenance_photo_store';
-import { vuvuJournalStore, type VuvuJournalStore } from '../services/vuvu_journal_store';
+import { JOURNAL_UNAVAILABLE, vuvuJournalStore, type VuvuJournalStore } from '../services/vuvu_journal_store';
 import { FuelCalculator, type FuelEstimate } from './fuel_calculator';
 import type { FuelEntry } from './fuel_entry';
 import { MAX_KM, refuse } from './journal_fields';
@@ -18,8 +18,6 @@ import { VuvuVehicle } from './vuvu_vehicle';
 
 export const MAINTENANCE_KEY = 'vuvu_maintenance_v1';
 export const CAMERA_DRAFT_KEY = 'vuvu_maintenance_camera_draft';
-
-const UNAVAILABLE = 'Maintenance storage is unavailable';
 
 type Rule = (data: MaintenanceData) => MaintenanceData;
 
@@ -82,6 +80,8 @@ export class MaintenanceModel extends ChangeNotifier {
    * Reads the journal (the database, else the legacy preference once) and the camera draft.
    * Never fails: a failure is kept in `error`, which stops every edit until a load succeeds.
    * It waits in the edit queue, so an edit queued meanwhile cannot write an older journal back.
+   * The database says "no journal" only for a file it has just created; anything doubtful
+   * fails there, so nothing is written over a journal that could not be read.
    */
   load(): Promise<void> {
     return this.enqueue(async () => {
@@ -168,7 +168,7 @@ export class MaintenanceModel extends ChangeNotifier {
 
   private edit(rule: Rule): Promise<void> {
     return this.enqueue(async () => {
-      if (!this.loaded || this.error !== null) throw new StateError(UNAVAILABLE);
+      if (!this.loaded || this.error !== null) throw new StateError(JOURNAL_UNAVAILABLE);
       const next = MaintenanceData.fromJson(rule(this.data).toJson());
       await this.save(next);
       const before = this.data.photoIds;

@@ -14,9 +14,9 @@ export interface ServiceScheduleFields {
   intervalDays?: number | null;
 }
 
-function localMidnight(time: DateTime): DateTime {
+function localMidnight(time: DateTime): DateTime | null {
   const t = time.toLocal();
-  return DateTime.local(t.year, t.month, t.day);
+  return DateTime.tryLocal(t.year, t.month, t.day);
 }
 
 /** A recurring service of one vehicle, every so many km and/or days. */
@@ -43,12 +43,13 @@ export class ServiceSchedule {
   /**
    * Local midnight `intervalDays` calendar days after the last service. Calendar days, not
    * 24-hour steps, so that the deadline shown and the day it turns due agree across a change
-   * of daylight-saving time.
+   * of daylight-saving time. A day past the end of the date range is no due date: the
+   * schedule is then not due by date.
    */
   get dueDate(): DateTime | null {
     if (this.intervalDays === null) return null;
     const last = this.lastDate.toLocal();
-    return DateTime.local(last.year, last.month, last.day + this.intervalDays);
+    return DateTime.tryLocal(last.year, last.month, last.day + this.intervalDays);
   }
 
   private kmLeft(currentKm: number): number | null {
@@ -59,7 +60,8 @@ export class ServiceSchedule {
   isDue(currentKm: number, now: DateTime): boolean {
     if ((this.kmLeft(currentKm) ?? 1) < 1) return true;
     const due = this.dueDate;
-    return due !== null && !localMidnight(now).isBefore(due);
+    const today = localMidnight(now);
+    return due !== null && today !== null && !today.isBefore(due);
   }
 
   /** Due on a ride of `tripKm` arriving at `arrival`: the km left run out, or the arrival is not before the due date. */
@@ -99,7 +101,7 @@ const scheduleCodec = new RecordCodec<ServiceSchedule>(
     if (!parsed || lastMileage === null) refuse('Invalid schedule');
     if (intervalKm === null && intervalDays === null) refuse('Invalid schedule');
     // The calendar day as written: the UTC day of a text with a zone, else the local day.
-    const lastDate = DateTime.local(parsed.year, parsed.month, parsed.day);
+    const lastDate = DateTime.tryLocal(parsed.year, parsed.month, parsed.day) ?? refuse('Invalid schedule');
     return new ServiceSchedule({ id, vehicleId, name, lastMileage, lastDate, intervalKm, intervalDays });
   },
 );

@@ -54,6 +54,10 @@ export class TimersModel extends ChangeNotifier {
   alertIndex: number | null = null;
   /** Index of the timer that has just run out, until the shell takes it. */
   firedIndex: number | null = null;
+  /** Pre-alerts of one catch-up that wait behind `alertIndex`, oldest first. */
+  private alertsWaiting: number[] = [];
+  /** Fires that wait behind `firedIndex` until the shell has taken the one before, oldest first. */
+  private firesWaiting: number[] = [];
 
   private readonly clock: () => number;
   private readonly origin: number;
@@ -70,38 +74,76 @@ export class TimersModel extends ChangeNotifier {
   /**
    * Hidden pages get their intervals throttled, so each wake-up counts the whole seconds
    * elapsed since the start and runs one tick for each second not yet ticked. A small
-   * allowance keeps an interval that fires a little early from skipping a second.
+   * allowance keeps an interval that fires a little early from skipping a second. Every fire
+   * and every pre-alert of a catch-up is kept for the shell, none overwritten by a later one.
    */
   private catchUp(): void {
     const due = Math.floor((this.clock() - this.origin + 20) / TICK_MS);
     if (due <= this.ticksDone) return;
+    const alerts: number[] = [];
     while (this.ticksDone < due) {
       this.ticksDone++;
-      this.tick();
+      this.tick(alerts);
     }
+    this.showAlerts(alerts);
     this.notifyListeners();
   }
 
-  /** One second of the stopwatch and every countdown. */
-  private tick(): void {
+  /**
+   * One second of the stopwatch and every countdown. Of the timers that fire or enter the
+   * pre-alert window in the same second, the last in list order stands for that second.
+   */
+  private tick(alerts: number[]): void {
     if (this.stopwatchRunning) this.stopwatchElapsed += MICROS_PER_SECOND;
-    this.timers.forEach((t, i) => {
-      if (!t.running) return;
+    let fired: number | null = null;
+    let alerted: number | null = null;
+    for (let i = 0; i < this.timers.length; i++) {
+      const t = this.timers[i];
+      if (!t.running) continue;
       if (wholeSeconds(t.remaining) > 1) {
         t.remaining -= MICROS_PER_SECOND;
       } else {
         t.remaining = 0;
         t.running = false;
-        this.firedIndex = i;
-        if (this.alertIndex === i) this.alertIndex = null;
-        return;
+        fired = i;
+        // A pre-alert is over once its timer has gone off.
+        this.endAlert(i);
+        removeAll(alerts, i);
+        continue;
       }
       const left = wholeSeconds(t.remaining);
       if (!t.alerted && left >= 1 && left <= ALERT_WINDOW_S) {
         t.alerted = true;
-        this.alertIndex = i;
+        alerted = i;
       }
-    });
+    }
+    if (fired !== null) {
+      if (this.firedIndex === null) this.firedIndex = fired;
+      else this.firesWaiting.push(fired);
+    }
+    if (alerted !== null) alerts.push(alerted);
+  }
+
+  /** The newest ticks' pre-alerts take the banner: the first of them now, the others after it. */
+  private showAlerts(alerts: readonly number[]): void {
+    if (alerts.length === 0) return;
+    const waiting = [...alerts.slice(1), ...this.alertsWaiting];
+    this.alertIndex = alerts[0];
+    this.alertsWaiting = waiting.filter((i, k) => i !== alerts[0] && waiting.indexOf(i) === k);
+  }
+
+  /** Timer i's pre-alert is over (paused, reset or gone off): the next one waiting shows. */
+  private endAlert(i: number): void {
+    removeAll(this.alertsWaiting, i);
+    if (this.alertIndex === i) this.alertIndex = this.nextAlert();
+  }
+
+  private nextAlert(): number | null {
+    while (this.alertsWaiting.length > 0) {
+      const i = this.alertsWaiting.shift()!;
+      if (this.timers[i]?.running) return i;
+    }
+    return null;
   }
 
   /** Reads the stored configuration; a bad entry stops the reading and keeps what came before. */
@@ -141,21 +183,22 @@ export class TimersModel extends ChangeNotifier {
     if (store) void this._persist();
   }
 
+  /** The banner's pre-alert goes; one that waits behind it shows next. */
   dismissAlert(): void {
-    this.alertIndex = null;
+    this.alertIndex = this.nextAlert();
     this.notifyListeners();
   }
 
-  /** Clears the fired event without notifying; the shell calls it before its flash. */
+  /** Takes the fired event without notifying; the shell calls it before its flash. A fire waiting behind it comes next. */
   consumeFiredEvent(): void {
-    this.firedIndex = null;
+    this.firedIndex = this.firesWaiting.shift() ?? null;
   }
 
   toggleTimer(index: number): void {
     const t = this.timers[index];
     if (!t) return;
     t.running = !t.running;
-    if (!t.running && this.alertIndex === index) this.alertIndex = null;
+    if (!t.running) this.endAlert(index);
     this.edited(false);
   }
 
@@ -163,8 +206,9 @@ export class TimersModel extends ChangeNotifier {
     const t = this.timers[index];
     if (!t) return;
     t.reset();
-    if (this.alertIndex === index) this.alertIndex = null;
-    if (this.firedIndex === index) this.firedIndex = null;
+    this.endAlert(index);
+    removeAll(this.firesWaiting, index);
+    if (this.firedIndex === index) this.firedIndex = this.firesWaiting.shift() ?? null;
     this.edited(false);
   }
 
@@ -195,8 +239,11 @@ export class TimersModel extends ChangeNotifier {
   removeTimer(index: number): void {
     if (this.timers.length <= 1 || !this.timers[index]) return;
     this.timers.splice(index, 1);
-    this.alertIndex = shiftedIndex(this.alertIndex, index);
-    this.firedIndex = shiftedIndex(this.firedIndex, index);
+    const shifted = (list: number[]) => list.map((i) => shiftedIndex(i, index)).filter((i): i is number => i !== null);
+    this.alertsWaiting = shifted(this.alertsWaiting);
+    this.firesWaiting = shifted(this.firesWaiting);
+    this.alertIndex = shiftedIndex(this.alertIndex, index) ?? (this.alertIndex === index ? this.nextAlert() : null);
+    this.firedIndex = shiftedIndex(this.firedIndex, index) ?? (this.firedIndex === index ? (this.firesWaiting.shift() ?? null) : null);
     this.edited(true);
   }
 
@@ -215,6 +262,10 @@ export class TimersModel extends ChangeNotifier {
     clearInterval(this._ticker);
     super.dispose();
   }
+}
+
+function removeAll(list: number[], value: number): void {
+  for (let k = list.indexOf(value); k >= 0; k = list.indexOf(value)) list.splice(k, 1);
 }
 
 /** The index of a timer after the one at `removed` has gone; null when it was that one. */

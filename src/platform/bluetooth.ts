@@ -51,6 +51,8 @@ export interface BleDevice {
 /** The phone as Bluetooth LE central. */
 export interface BluetoothCentral {
   readonly supported: boolean;
+  /** A scan is the platform's own device chooser: its one result is the device the user picked. */
+  readonly choosesDevice: boolean;
   /** The adapter's state now. */
   readonly adapterState: AdapterState;
   onAdapterState(listener: (state: AdapterState) => void): () => void;

@@ -1,5 +1,6 @@
 import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
+import { BrowserClipboard } from './clipboard';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
 import { BrowserDatagramService } from './datagram';
@@ -12,8 +13,10 @@ import type { Platform } from './platform';
 import { browserPreferences } from './browser_preferences';
 import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
+import { BrowserPrintService } from './browser_print';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
+import { BrowserSpeechEngine } from './browser_speech';
 import { browserSecureRandom } from './secure_random';
 import { BrowserStoragePersistence } from './storage_persistence';
 import { BrowserUrlLauncher } from './url_launcher';
@@ -45,6 +48,9 @@ export function createBrowserPlatform(): Platform {
     datagram: new BrowserDatagramService(),
     hostChannel: new BrowserHostChannel(),
     filePicker: new BrowserFilePicker(),
+    speech: new BrowserSpeechEngine(),
+    print: new BrowserPrintService(),
+    clipboard: new BrowserClipboard(),
   };
   // Besides replacements a test may wrap the real preference store (to refuse some writes).
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })

@@ -31,6 +31,8 @@ const noProperties: BleProperties = { read: false, write: false, writeWithoutRes
  */
 export class FakeBluetoothCentral implements BluetoothCentral {
   supported = true;
+  /** Set, a scan stands for a chooser: the first device it reports is the one picked. */
+  choosesDevice = false;
   private _adapterState: AdapterState = 'on';
   private readonly adapterListeners = new Set<(s: AdapterState) => void>();
   readonly peripherals = new Map<string, FakePeripheral>();

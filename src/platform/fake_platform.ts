@@ -1,5 +1,6 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
+import { FakeClipboard } from './clipboard';
 import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
 import { FakeBluetoothCentral } from './fake_bluetooth';
@@ -14,8 +15,10 @@ import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
+import { FakePrintService } from './print';
 import { FakeScreenControl } from './screen';
 import { FakeShareSheet } from './share';
+import { FakeSpeechEngine } from './fake_speech';
 import { FakeStoragePersistence } from './storage_persistence';
 import { FakeUrlLauncher } from './url_launcher';
 
@@ -37,6 +40,9 @@ export interface FakePlatform extends Platform {
   datagram: FakeDatagramService;
   hostChannel: FakeHostChannel;
   filePicker: FakeFilePicker;
+  speech: FakeSpeechEngine;
+  print: FakePrintService;
+  clipboard: FakeClipboard;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -62,6 +68,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     datagram: new FakeDatagramService(),
     hostChannel: new FakeHostChannel(),
     filePicker: new FakeFilePicker(),
+    speech: new FakeSpeechEngine(),
+    print: new FakePrintService(),
+    clipboard: new FakeClipboard(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

@@ -1,6 +1,7 @@
 import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
 import type { BluetoothCentral } from './bluetooth';
+import type { Clipboard } from './clipboard';
 import type { CompassService } from './compass';
 import type { DatagramService } from './datagram';
 import type { DeviceLocale } from './device_locale';
@@ -10,10 +11,12 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
 import type { PositionService } from './position';
+import type { PrintService } from './print';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
 import type { ShareSheet } from './share';
+import type { SpeechEngine } from './speech';
 import type { SqlEngine } from './sql_database';
 import type { StoragePersistence } from './storage_persistence';
 import type { UrlLauncher } from './url_launcher';
@@ -43,6 +46,9 @@ export interface Platform {
   datagram: DatagramService;
   hostChannel: HostChannel;
   filePicker: FilePicker;
+  speech: SpeechEngine;
+  print: PrintService;
+  clipboard: Clipboard;
 }
 
 let current: Platform | null = null;

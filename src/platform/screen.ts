@@ -33,7 +33,11 @@ export class BrowserScreenControl implements ScreenControl {
   async lockPortrait(): Promise<void> {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     if (!orientation?.lock) return;
-    // Browsers outside fullscreen or an installed app refuse or never answer; do not hold up start.
+    // A browser tab outside fullscreen always refuses, after a round trip that would hold up
+    // the start for nothing; an installed app or a fullscreen page asks.
+    const grantable = !!document.fullscreenElement || matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches;
+    if (!grantable) return;
+    // Some refuse or never answer even then; do not hold up start.
     await Promise.race([orientation.lock('portrait').catch(() => undefined), new Promise((r) => setTimeout(r, 300))]);
   }
 }

@@ -58,6 +58,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   private started = false;
   private readonly listeners = new Set<(s: AdapterState) => void>();
   private readonly chosen = new Map<string, WebDevice>();
+  readonly choosesDevice = true;
 
   constructor() {
     // Known before the rider's first tap, so that a scan needs no wait.

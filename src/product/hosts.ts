@@ -2,6 +2,8 @@
 export const ROAD_ROUTING_HOST = 'routing.openstreetmap.de';
 /** Aviation weather service for METAR and TAF. */
 export const AVIATION_WEATHER_HOST = 'aviationweather.gov';
+/** Archived METAR and TAF older than the aviation weather service keeps (Iowa Environmental Mesonet). */
+export const MESONET_HOST = 'mesonet.agron.iastate.edu';
 export const PRIVACY_CONTACT_EMAIL = 'privacy@aerolume.app';
 export const PRIVACY_POLICY_URL = 'https://aerolume.app/privacy';
 /** The product's web address, named in the User-Agent of service requests. */

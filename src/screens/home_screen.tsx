@@ -1,14 +1,14 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+import { memo, useEffect, useState } from 'react';
 import type { HomeLayoutMode } from '../models/home_layout_model';
 import { useL10n } from '../l10n/l10n_context';
 import { APP_TITLE } from '../product/product';
 import { palette } from '../theme/palette';
 import { labelStyle } from '../theme/text_styles';
 import type { SectionSpec } from '../widgets/section_entry';
+import { ChevronRight } from '../widgets/app_icons';
 import { useLongPress } from '../widgets/long_press';
-import { textScaleFactor, useSize } from '../widgets/use_size';
+import { TapButton } from '../widgets/tap_button';
+import { textScaleFactor } from '../widgets/use_size';
 import { clamp } from '../core/numbers';
 import { SquareTile as Tile, tileCard as card, twoLines } from '../widgets/square_tile';
 
@@ -37,22 +37,22 @@ export interface HomeScreenProps {
 function ListTile({ section, onTap, testId }: { section: SectionSpec; onTap: () => void; testId: string }) {
   const Icon = section.icon;
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} style={{ ...card, display: 'flex', alignItems: 'center', gap: 14, padding: '14px 16px', width: '100%', justifyContent: 'flex-start' }}>
+    <TapButton data-testid={testId} onClick={onTap} style={{ ...card, display: 'flex', alignItems: 'center', gap: 14, padding: '14px 16px', width: '100%', justifyContent: 'flex-start' }}>
       <Icon style={{ fontSize: 26, color: palette.accent }} />
       <div style={{ flex: 1, fontSize: 16, fontWeight: 800, textAlign: 'start' }}>{section.title}</div>
       <ChevronRight style={{ fontSize: 20, color: palette.muted }} />
-    </ButtonBase>
+    </TapButton>
   );
 }
 
 function GroundTile({ section, onTap, height, testId }: { section: SectionSpec; onTap: () => void; height: number; testId: string }) {
   const Icon = section.icon;
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} style={{ ...card, height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', padding: '0 12px', minWidth: 0 }}>
+    <TapButton data-testid={testId} onClick={onTap} style={{ ...card, height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', padding: '0 12px', minWidth: 0 }}>
       <Icon style={{ fontSize: 22, color: palette.accent, flex: 'none' }} />
       <div style={{ width: 8, flex: 'none' }} />
       <div style={{ ...twoLines, fontSize: 13.5, fontWeight: 700, textAlign: 'start' }}>{section.title}</div>
-    </ButtonBase>
+    </TapButton>
   );
 }
 
@@ -78,14 +78,14 @@ export function SettingsHint({ onOpenSettings }: { onOpenSettings: () => void })
   );
 }
 
+/** The tiles fill the area without scrolling: two columns, as many equal rows as they need. */
 function GridFit({ sections, onOpenSection }: { sections: readonly SectionSpec[]; onOpenSection: (i: number) => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const size = useSize(ref);
-  const tile = gridFitTileSize(sections.length, size.width, size.height);
+  // Laid out by the grid itself, so the first frame need not measure the area first.
+  const { rows } = gridFitTileSize(sections.length, 0, 0);
   return (
-    <div ref={ref} data-testid="home-sections" data-layout="gridFit" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      {sections.length > 0 && size.height > 0 && (
-        <div style={{ display: 'grid', gridTemplateColumns: `${tile.width}px ${tile.width}px`, gridAutoRows: `${tile.height}px`, gap: GAP }}>
+    <div data-testid="home-sections" data-layout="gridFit" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {sections.length > 0 && (
+        <div style={{ display: 'grid', height: '100%', gridTemplateColumns: '1fr 1fr', gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`, gap: GAP }}>
           {sections.map((s, i) => (
             <Tile key={s.id} section={s} onTap={() => onOpenSection(i)} testId={`home-tile-${s.id}`} />
           ))}

@@ -15,6 +15,7 @@ import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
 import type { AirfieldsModel } from '../models/airfields_model';
 import type { ChecklistsModel } from '../models/checklists_model';
+import type { CompassSettingsModel } from '../models/compass_settings_model';
 import type { HomeLayoutModel } from '../models/home_layout_model';
 import type { LocationModel } from '../models/location_model';
 import type { MaintenanceModel } from '../models/maintenance_model';
@@ -24,6 +25,7 @@ import { localeModel } from '../models/locale_model';
 import type { SectionsConfigModel } from '../models/sections_config_model';
 import type { TimeDisplayModel } from '../models/time_display_model';
 import type { TimersModel } from '../models/timers_model';
+import type { VuvuTripController } from '../models/vuvu_trip_controller';
 import type { WeatherModel } from '../models/weather_model';
 import type { TrafficModel } from '../models/traffic_model';
 import { lazyPage } from '../widgets/lazy_page';
@@ -38,6 +40,7 @@ import { DestinationsScreen } from './vuvu/destinations_screen';
 const ChecklistSettingsScreen = lazyPage(() => import('./settings/checklist_settings_screen').then((m) => m.ChecklistSettingsScreen));
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
+const CompassSettingsScreen = lazyPage(() => import('./settings/compass_settings_screen').then((m) => m.CompassSettingsScreen));
 const BackupSettingsScreen = lazyPage(() => import('./settings/backup_settings_screen').then((m) => m.BackupSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
@@ -51,12 +54,13 @@ export interface SettingsModels {
   timers: TimersModel;
   timeDisplay: TimeDisplayModel;
   homeLayout: HomeLayoutModel;
-  // compass settings
+  compassSettings: CompassSettingsModel;
   weather: WeatherModel;
   mapSettings: MapSettingsModel;
   traffic: TrafficModel;
   journal: MaintenanceModel;
-  // trip controller
+  /** Paused before a backup is restored. */
+  tripController: VuvuTripController;
 }
 
 interface SettingsTileSpec {
@@ -66,18 +70,7 @@ interface SettingsTileSpec {
   readonly builder: () => ReactNode;
 }
 
-/** A settings page whose content is not in this build yet: only its header. */
-function EmptySettingsPage({ id, title }: { id: string; title: string }) {
-  return <SettingsPage title={title} testId={`settings-page-${id}`} />;
-}
-
 function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
-  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTileSpec => ({
-    key,
-    title,
-    icon,
-    builder: () => <EmptySettingsPage id={key} title={title} />,
-  });
   return [
     {
       key: 'checklists',
@@ -110,12 +103,26 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       icon: MapOutlined,
       builder: () => <MapSettingsScreen mapSettings={m.mapSettings} traffic={m.traffic} />,
     },
-    empty('compass', t.sectionCompass, Explore),
+    {
+      key: 'compass',
+      title: t.sectionCompass,
+      icon: Explore,
+      builder: () => <CompassSettingsScreen compassSettings={m.compassSettings} traffic={m.traffic} />,
+    },
     {
       key: 'general',
       title: t.settingsGeneral,
       icon: Tune,
-      builder: () => <GeneralSettingsScreen location={m.location} sections={m.sections} homeLayout={m.homeLayout} journal={m.journal} />,
+      builder: () => (
+        <GeneralSettingsScreen
+          location={m.location}
+          sections={m.sections}
+          homeLayout={m.homeLayout}
+          compassSettings={m.compassSettings}
+          traffic={m.traffic}
+          journal={m.journal}
+        />
+      ),
     },
     {
       key: 'backup',
@@ -128,8 +135,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
           timers={m.timers}
           sections={m.sections}
           journal={m.journal}
-          // The trip controller's pause joins here with the rides.
-          beforeImport={async () => undefined}
+          beforeImport={() => m.tripController.pause()}
           onRestored={() => afterRestore(m)}
         />
       ),
@@ -147,7 +153,7 @@ export async function afterRestore(m: SettingsModels): Promise<void> {
     () =>
       allOrFirstFailure([
         m.mapSettings.load(),
-        // compass settings
+        m.compassSettings.load(),
         m.homeLayout.load(),
         m.timeDisplay.load(),
         m.weather.load(m.destinations.airfields),

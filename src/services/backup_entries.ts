@@ -3,6 +3,7 @@ import { asList, asObject, decodeJson, encodeJson, isJsonInt, isJsonNum, isJsonO
 import { Airfield } from '../models/airfield';
 import { ChecklistRun, ChecklistSet } from '../models/checklists_data';
 import { ForecastPreferences } from '../models/forecast_preferences';
+import { logbookRestoreChecks } from '../models/logbook_restore_checks';
 import { MaintenanceData } from '../models/maintenance_data';
 import { VuvuPlaceNotes } from '../models/vuvu_place_notes';
 import { VuvuPlaceSearchPrefs } from '../models/vuvu_place_search_prefs';
@@ -123,6 +124,8 @@ export const jsonTextChecks: ReadonlyMap<string, JsonTextCheck> = new Map<string
   ['sections_config_v2', { shape: 'object' }],
   ['timers_configured_v1', { shape: 'array' }],
   ['weather_cache_v1', { shape: 'object' }],
+  // Never reached in this edition: the logbook's keys are not listed, so a restore skips them first.
+  ...Object.entries(logbookRestoreChecks).map(([key, check]): [string, JsonTextCheck] => [key, { shape: 'object', rules: (v) => check(v as JsonObject) }]),
 ]);
 
 const jsonText: EntryKind = (v, key) => {

@@ -151,8 +151,8 @@ export class BackupService {
       if (store && (journal || complete)) {
         // The journal as its reader took it in the checks, written out again by its writer.
         const map = (journal ?? MaintenanceData.empty).toJson();
-        // The journal store's flag that lets a restore write an empty journal over records joins here.
-        await store.replace(map);
+        // A restore is the one deliberate replacement: an empty journal may go over records here.
+        await store.replace(map, { allowEmpty: true });
       }
     } catch (e) {
       const failure = await BackupService.rollBack(prefs, prior);

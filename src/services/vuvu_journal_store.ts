@@ -1,7 +1,7 @@
 import { ChunkedList } from '../core/chunked_list';
-import { FormatError } from '../core/errors';
+import { FormatError, StateError, TimeoutError } from '../core/errors';
 import { asList, asObject, asString, decodeJson, encodeJson, isJsonInt, jint, listMember, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
-import { platform } from '../platform/platform';
+import { platform, preferences } from '../platform/platform';
 import { openVersionedDatabase, type SqlDatabase, type SqlExecutor, type SqlStatement } from '../platform/sql_database';
 
 /** The record lists of the journal map, in the order they are always handled. */
@@ -31,6 +31,52 @@ const READ_KIND = 'SELECT * FROM journal_records WHERE kind = ? ORDER BY rowid';
 const READ_POINTS = 'SELECT * FROM journal_track_points WHERE trip_id = ? ORDER BY ordinal';
 
 const STATE_KEY = 'state';
+const ANY_RECORD = 'SELECT 1 FROM journal_records LIMIT 1';
+
+/** Set once a journal holding records was stored: from then on a missing journal is a fault, not a first start. */
+export const JOURNAL_HAS_RECORDS_KEY = 'vuvu_journal_has_records';
+
+/** What the journal pages show as their error state; every edit is refused meanwhile. */
+export const JOURNAL_UNAVAILABLE = 'Maintenance storage is unavailable';
+
+/** An open database, and whether this open found it empty and built its schema. */
+export interface OpenedJournal {
+  db: SqlDatabase;
+  created: boolean;
+}
+
+export interface JournalStoreOptions {
+  /** How long an open may take (a second tab's lock, files still held by a closing page) before it counts as failed. */
+  openTimeoutMs?: number;
+  /** How long a read may take before it counts as failed. */
+  readTimeoutMs?: number;
+}
+
+export interface ReplaceOptions {
+  /** Write only what changed since the last write of this run. */
+  incremental?: boolean;
+  /**
+   * A full write of a journal without records over a database that holds records is refused
+   * unless this is set. Only a deliberate replace of the whole journal (a backup restore) sets it.
+   */
+  allowEmpty?: boolean;
+}
+
+function timed<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
 
 interface PreparedRecord {
   kind: JournalKind;
@@ -85,33 +131,60 @@ function byOrder(records: JsonObject[]): JsonObject[] {
  * last write it committed.
  */
 export class VuvuJournalStore {
-  private pendingOpen: Promise<SqlDatabase> | null = null;
+  private pendingOpen: Promise<OpenedJournal> | null = null;
   private lastRecords: Map<string, string> | null = null;
   private lastPoints = new Map<string, ChunkedList<string>>();
   private lastState: string | null = null;
   private persistenceAsked = false;
+  private recordsMarked = false;
+  private readonly openTimeoutMs: number;
+  private readonly readTimeoutMs: number;
 
-  constructor(private readonly opener: () => Promise<SqlDatabase> = VuvuJournalStore.openNative) {}
+  constructor(
+    private readonly opener: () => Promise<OpenedJournal> = VuvuJournalStore.openNative,
+    options: JournalStoreOptions = {},
+  ) {
+    this.openTimeoutMs = options.openTimeoutMs ?? 20_000;
+    this.readTimeoutMs = options.readTimeoutMs ?? 60_000;
+  }
 
-  /** Opened at the first use and kept for the run; a failed open keeps failing until the next start. */
-  get database(): Promise<SqlDatabase> {
+  /**
+   * Opened at the first use and kept for the run. A failed or timed-out open is not kept: the
+   * next use tries again, since what made it fail (files held by a closing page) may be over.
+   */
+  private opened(): Promise<OpenedJournal> {
     if (!this.pendingOpen) {
-      this.pendingOpen = this.opener();
-      this.pendingOpen.catch(() => undefined);
+      const opening = this.opener();
+      const open = timed(opening, this.openTimeoutMs, 'Opening the journal');
+      this.pendingOpen = open;
+      open.catch(() => {
+        if (this.pendingOpen === open) this.pendingOpen = null;
+        // An open that answers after its time-out is closed, not left beside the next one.
+        opening.then((o) => o.db.close()).catch(() => undefined);
+      });
     }
     return this.pendingOpen;
   }
 
-  static async openNative(): Promise<SqlDatabase> {
+  get database(): Promise<SqlDatabase> {
+    return this.opened().then((o) => o.db);
+  }
+
+  static async openNative(): Promise<OpenedJournal> {
     const { files, sql } = platform();
     const path = `${await files.folder('support')}/${JOURNAL_FILE}`;
-    return openVersionedDatabase(sql, path, {
+    let created = false;
+    const db = await openVersionedDatabase(sql, path, {
       version: JOURNAL_DB_VERSION,
-      onCreate: (tx, version) => VuvuJournalStore.createSchema(tx, version),
+      onCreate: async (tx, version) => {
+        await VuvuJournalStore.createSchema(tx, version);
+        created = true;
+      },
       onUpgrade: async (tx, oldVersion) => {
         if (oldVersion < 2) await VuvuJournalStore.createTrackTable(tx);
       },
     });
+    return { db, created };
   }
 
   static async createSchema(db: SqlExecutor, _version: number): Promise<void> {
@@ -123,9 +196,13 @@ export class VuvuJournalStore {
     return db.execute(CREATE_TRACK_TABLE);
   }
 
-  /** Writes the journal map in one transaction; `incremental` writes only what changed since the last write. */
-  async replace(map: JsonObject, { incremental = false }: { incremental?: boolean } = {}): Promise<void> {
-    const db = await this.database;
+  /**
+   * Writes the journal map in one transaction; `incremental` writes only what changed since the
+   * last write. A full write that would leave a database holding records without any is refused
+   * unless `allowEmpty` says that is meant.
+   */
+  async replace(map: JsonObject, { incremental = false, allowEmpty = false }: ReplaceOptions = {}): Promise<void> {
+    const { db } = await this.opened();
     const records = new Map<string, PreparedRecord>();
     const points = new Map<string, ChunkedList<string>>();
     for (const kind of journalKinds) {
@@ -171,11 +248,19 @@ export class VuvuJournalStore {
     }
     if (!last || state !== this.lastState) batch.push({ sql: WRITE_STATE, params: [STATE_KEY, state] });
 
-    await db.transaction((tx) => tx.batch(batch));
+    // The last guard against a journal that looked new wiping the rider's records.
+    const guardEmpty = !incremental && records.size === 0 && !allowEmpty;
+    await db.transaction(async (tx) => {
+      if (guardEmpty && (await tx.query(ANY_RECORD)).length > 0) throw new StateError('Refused to replace the stored records by an empty journal');
+      await tx.batch(batch);
+    });
     this.lastRecords = new Map([...records].map(([key, r]) => [key, r.text]));
     this.lastPoints = points;
     this.lastState = state;
-    if (records.size > 0) this.askPersistence();
+    if (records.size > 0) {
+      this.askPersistence();
+      await this.markRecords();
+    }
   }
 
   /** At the first write that holds records: ask the browser never to evict the journal and its photos. */
@@ -185,9 +270,35 @@ export class VuvuJournalStore {
     void platform().storage.persist();
   }
 
-  /** The journal map, or null when the database holds none yet. Remembers nothing. */
+  /** Notes that records were stored; a failure is tried again at the next write. */
+  private async markRecords(): Promise<void> {
+    if (this.recordsMarked) return;
+    try {
+      const prefs = await preferences();
+      if (!prefs.containsKey(JOURNAL_HAS_RECORDS_KEY)) await prefs.setBool(JOURNAL_HAS_RECORDS_KEY, true);
+      this.recordsMarked = true;
+    } catch {
+      /* the journal itself is stored */
+    }
+  }
+
+  /**
+   * The journal map, or null when there is none yet: only for a file this store found empty
+   * and built itself, and only while no journal with records was ever stored. A file that was
+   * there before without a journal, or a journal that went missing, fails: writing a new empty
+   * journal over it could lose the rider's records. Remembers nothing.
+   */
   async read(): Promise<JsonObject | null> {
-    const db = await this.database;
+    const { db, created } = await this.opened();
+    const result = await timed(this.readJournal(db), this.readTimeoutMs, 'Reading the journal');
+    if (result !== null) return result;
+    if (!created) throw new StateError(JOURNAL_UNAVAILABLE);
+    const prefs = await preferences();
+    if (prefs.containsKey(JOURNAL_HAS_RECORDS_KEY)) throw new StateError(JOURNAL_UNAVAILABLE);
+    return null;
+  }
+
+  private readJournal(db: SqlDatabase): Promise<JsonObject | null> {
     return db.transaction(async (tx) => {
       const stateRows = await tx.query(READ_STATE, [STATE_KEY]);
       if (stateRows.length === 0) return null;

@@ -1,4 +1,4 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useSyncExternalStore } from 'react';
 
 /**
  * The app keeps a portrait layout on phones. Where the browser refuses the orientation lock,
@@ -50,9 +50,22 @@ export const portraitFrameCss = `
 }
 `;
 
+function turnedQuery(): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia(LANDSCAPE_PHONE_QUERY) : null;
+}
+
+function followTurns(onChange: () => void): () => void {
+  const query = turnedQuery();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+const isTurned = () => turnedQuery()?.matches ?? false;
+
 /** Whether the app is shown turned, on a phone held in landscape; follows the phone as it turns. */
 export function useTurnedFrame(): boolean {
-  return useMediaQuery(LANDSCAPE_PHONE_QUERY, { noSsr: true });
+  // Read here rather than through the toolkit, which the first frame does without.
+  return useSyncExternalStore(followTurns, isTurned, () => false);
 }
 
 /** Turns a movement on the screen into the same movement in the app's frame. */

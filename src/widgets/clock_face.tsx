@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { DateTime } from '../core/date_time';
 import { palette } from '../theme/palette';
+import { paintAtDevicePixels } from './device_pixel_canvas';
 import { useSize } from './use_size';
 
 /** A triangle on the dial with a label: where a running countdown ends. */
@@ -139,19 +140,7 @@ export function ClockFace(props: ClockFaceProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const { width, height } = useSize(box);
 
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    const pw = Math.round(width * dpr);
-    const ph = Math.round(height * dpr);
-    if (el.width !== pw) el.width = pw;
-    if (el.height !== ph) el.height = ph;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    if (width > 0 && height > 0) paintClockFace(ctx, width, height, props);
-  });
+  useLayoutEffect(() => paintAtDevicePixels(canvas.current, width, height, (ctx) => paintClockFace(ctx, width, height, props)));
 
   return (
     <div ref={box} data-testid="clock-face" style={{ width: '100%', height: '100%', position: 'relative' }}>

@@ -3,6 +3,8 @@ import { ChangeNotifier, useListenable } from '../core/change_notifier';
 import type { BackButton } from '../platform/back_button';
 import { palette } from '../theme/palette';
 import { safeArea } from '../theme/portrait_frame';
+import { PageErrorBoundary } from './page_error_boundary';
+import { Themed } from './themed';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -26,6 +28,7 @@ export class AppNavigator extends ChangeNotifier {
   private unsubscribeBack: (() => void) | null = null;
   /** While set (an SOS call armed or active), nothing is pushed or popped. */
   private _blocked = false;
+  private blockedBack: (() => void) | null = null;
 
   constructor(private readonly backButton: BackButton | null = null) {
     super();
@@ -44,8 +47,11 @@ export class AppNavigator extends ChangeNotifier {
     return this._blocked;
   }
 
-  setBlocked(value: boolean): void {
+  /** While blocked, Back runs `onBack` (the SOS layer's) instead of navigating. */
+  setBlocked(value: boolean, onBack: (() => void) | null = null): void {
     this._blocked = value;
+    this.blockedBack = value ? onBack : null;
+    this.syncBack();
   }
 
   push<T = unknown>(render: (route: RouteHandle) => ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
@@ -64,8 +70,9 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** Pops a given entry (and everything above it). */
+  /** Pops a given entry (and everything above it); nothing while blocked. */
   remove(id: number, result?: unknown): void {
+    if (this._blocked) return;
     const i = this.entries.findIndex((e) => e.id === id);
     if (i < 0) return;
     const removed = this.entries.slice(i).reverse();
@@ -96,6 +103,7 @@ export class AppNavigator extends ChangeNotifier {
   /** What the phone's Back does: the top entry's guard, a pop, or the root's handler. */
   handleBack(): void {
     if (this._blocked) {
+      this.blockedBack?.();
       this.syncBack();
       return;
     }
@@ -167,10 +175,23 @@ export function usePopGuard(guard: (() => void) | null): void {
   }, [nav, route.id, active]);
 }
 
+/** The route's page, built inside its error boundary so that a failing build is caught too. */
+function RouteContent({ entry, handle }: { entry: RouteEntry; handle: RouteHandle }) {
+  return useMemo(() => entry.render(handle), [entry, handle]);
+}
+
 function RouteView({ entry, nav, hidden, wrap }: { entry: RouteEntry; nav: AppNavigator; hidden: boolean; wrap: (page: ReactNode) => ReactNode }) {
   const handle = useMemo<RouteHandle>(() => ({ id: entry.id, pop: (r) => nav.remove(entry.id, r) }), [entry.id, nav]);
-  const content = useMemo(() => entry.render(handle), [entry, handle]);
-  if (entry.kind === 'modal') {
+  const modal = entry.kind === 'modal';
+  // A page that fails shows the error frame with its own way back; a dialog that fails closes.
+  const content = (
+    <PageErrorBoundary onBack={modal ? undefined : () => handle.pop()} onFailed={modal ? () => handle.pop() : undefined}>
+      <Themed>
+        <RouteContent entry={entry} handle={handle} />
+      </Themed>
+    </PageErrorBoundary>
+  );
+  if (modal) {
     return (
       <RouteContext.Provider value={handle}>
         <CoveredContext.Provider value={hidden}>{content}</CoveredContext.Provider>

@@ -3,10 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
+import { maintenanceText } from '../l10n/feature_texts';
 import { LogbookTheme } from '../theme/logbook_theme';
 import { palette } from '../theme/palette';
+import { BackArrow } from './back_arrow';
 import { useRoute } from './navigator';
 
 export interface PageScaffoldProps {
@@ -30,12 +31,10 @@ export function PageScaffold({ title, testId, leading = 'back', onClose, closeDi
       <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.page, color: palette.text }}>
         <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px' }}>
           {leading === 'back' && (
-            <IconButton data-testid="page-back" aria-label="back" onClick={() => route.pop()}>
-              <ArrowBack style={{ color: palette.text }} />
-            </IconButton>
+            <BackArrow testId="page-back" onClick={() => route.pop()} />
           )}
           {leading === 'close' && (
-            <IconButton data-testid="page-close" aria-label="close" onClick={onClose} disabled={closeDisabled}>
+            <IconButton data-testid="page-close" aria-label={maintenanceText('close')} onClick={onClose} disabled={closeDisabled}>
               <Close style={{ color: closeDisabled ? palette.muted : palette.text }} />
             </IconButton>
           )}

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { AppIcon } from './app_icons';
 
 /** One section: its title (read afresh, so it follows the language), icon and page. */
 export interface SectionSpec {
   readonly id: string;
   readonly title: string;
-  readonly icon: SvgIconComponent;
+  readonly icon: AppIcon;
   readonly builder: () => ReactNode;
 }
 
-export function sectionSpec(id: string, title: () => string, icon: SvgIconComponent, builder: () => ReactNode): SectionSpec {
+export function sectionSpec(id: string, title: () => string, icon: AppIcon, builder: () => ReactNode): SectionSpec {
   return {
     id,
     get title() {

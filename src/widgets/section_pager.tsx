@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { clamp } from '../core/numbers';
 import { screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
+import { PageErrorBoundary } from './page_error_boundary';
+
+/** One page of the pager, built inside its error boundary. */
+function PagerPage({ render }: { render: () => ReactNode }) {
+  return render();
+}
 
 export interface PagerController {
   animateTo(page: number): void;
@@ -26,24 +31,80 @@ function sameSet(a: Set<number>, b: Set<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));
 }
 
+function dragOptions(turned: boolean): Pick<EmblaOptionsType, 'watchDrag'> {
+  return { watchDrag: turned ? false : (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => !noPagerDrag(evt.target) };
+}
+
 /**
  * Horizontal full-width pages without looping. Only the shown page is mounted, plus its
  * neighbour while a swipe or an animated move runs, so a page swiped away stops its work.
+ * The carousel itself loads after the first frame, which shows the first page without it;
+ * a move asked for meanwhile shows its page at once.
  */
 export function SectionPager({ pages, controller, onPageChanged }: Props) {
   // Turned by the portrait frame, a swipe runs along the screen's y axis, which the carousel
   // does not read; the pager then follows whole swipes itself.
   const turned = useTurnedFrame();
-  const [viewport, api] = useEmblaCarousel({
-    loop: false,
-    duration: 22,
-    inViewThreshold: 0.02,
-    watchDrag: turned ? false : (_api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => !noPagerDrag(evt.target),
-  });
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  // The page shown until the carousel is there; the carousel starts on it.
+  const earlyRef = useRef(0);
+  const turnedRef = useRef(turned);
+  turnedRef.current = turned;
+  // The frame's turn the carousel was made for.
+  const startedTurned = useRef(turned);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const [mounted, setMounted] = useState<Set<number>>(() => new Set([0]));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
+  const count = pages.length;
+
+  useEffect(() => {
+    let gone = false;
+    let carousel: EmblaCarouselType | null = null;
+    void import('embla-carousel').then(
+      ({ default: EmblaCarousel }) => {
+        if (gone || !viewport.current) return;
+        startedTurned.current = turnedRef.current;
+        carousel = EmblaCarousel(viewport.current, { loop: false, duration: 22, inViewThreshold: 0.02, startIndex: earlyRef.current, ...dragOptions(turnedRef.current) });
+        setApi(carousel);
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      carousel?.destroy();
+    };
+  }, []);
+
+  // The carousel follows later turns of the frame.
+  useEffect(() => {
+    if (!api || startedTurned.current === turned) return;
+    startedTurned.current = turned;
+    api.reInit(dragOptions(turned));
+  }, [api, turned]);
+
+  useEffect(() => {
+    if (api) return;
+    controller.current = {
+      animateTo: (page) => {
+        const p = clamp(page, 0, count - 1);
+        if (p === earlyRef.current) return;
+        earlyRef.current = p;
+        // Put in place by hand: the carousel takes the transform over when it starts.
+        if (track.current) track.current.style.transform = `translate3d(${-100 * p}%, 0, 0)`;
+        setMounted(new Set([p]));
+        changed.current?.(p);
+      },
+      get page() {
+        return earlyRef.current;
+      },
+    };
+    return () => {
+      controller.current = null;
+    };
+  }, [api, controller, count]);
 
   useEffect(() => {
     if (!api) return;
@@ -87,8 +148,19 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     const onPointerDown = () => {
       jump = null;
     };
+    // The pages move by transform alone. The browser may still scroll the viewport itself, to
+    // bring a control that takes focus on a page half in view into sight; every page would then
+    // rest shifted sideways, so such a scroll is undone at once.
+    const root = api.rootNode();
+    const unscroll = () => {
+      if (root.scrollLeft !== 0) root.scrollLeft = 0;
+      if (root.scrollTop !== 0) root.scrollTop = 0;
+    };
+    root.addEventListener('scroll', unscroll);
     api.on('pointerDown', onPointerDown).on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
+    recompute();
     return () => {
+      root.removeEventListener('scroll', unscroll);
       api.off('pointerDown', onPointerDown).off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
       controller.current = null;
     };
@@ -118,10 +190,15 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       // Turned, the screen's x axis is the app's vertical: lists keep scrolling.
       style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x' : 'pan-y' }}
     >
-      <div style={{ display: 'flex', height: '100%' }}>
+      <div ref={track} style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
           <div key={p.key} data-testid={`pager-page-${p.key}`} data-mounted={mounted.has(i) || undefined} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
-            {mounted.has(i) ? p.render() : null}
+            {/* A failing page stands alone: the others, and the swipes between them, keep working. */}
+            {mounted.has(i) ? (
+              <PageErrorBoundary>
+                <PagerPage render={p.render} />
+              </PageErrorBoundary>
+            ) : null}
           </div>
         ))}
       </div>

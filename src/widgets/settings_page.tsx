@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { palette } from '../theme/palette';
 import { labelStyle } from '../theme/text_styles';
+import { BackArrow } from './back_arrow';
 import { useRoute } from './navigator';
 
 /** The header row of every settings page: a back arrow and the title in capitals. */
 function SettingsHeader({ title, onBack, onTitle, action }: { title: string; onBack: () => void; onTitle?: () => void; action?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 48, flex: 'none' }}>
-      <IconButton data-testid="settings-back" onClick={onBack} aria-label="back" edge="start">
-        <ArrowBack style={{ color: palette.text }} />
-      </IconButton>
+      <BackArrow testId="settings-back" onClick={onBack} edge="start" />
       {onTitle ? (
         <ButtonBase data-testid="settings-title" onClick={onTitle} style={{ minWidth: 0, padding: '8px 4px', borderRadius: 8 }}>
           <span style={{ ...labelStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title.toUpperCase()}</span>

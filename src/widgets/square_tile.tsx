@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../theme/palette';
+import type { AppIcon } from './app_icons';
+import { TapButton } from './tap_button';
 
 export const tileCard: CSSProperties = {
   background: palette.card,
@@ -27,14 +27,14 @@ export function SquareTile({
   style,
   testId,
 }: {
-  section: { readonly title: string; readonly icon: SvgIconComponent };
+  section: { readonly title: string; readonly icon: AppIcon };
   onTap: () => void;
   style?: CSSProperties;
   testId: string;
 }) {
   const Icon = section.icon;
   return (
-    <ButtonBase
+    <TapButton
       data-testid={testId}
       onClick={onTap}
       style={{ ...tileCard, display: 'flex', flexDirection: 'column', padding: 10, minWidth: 0, minHeight: 0, ...style }}
@@ -44,6 +44,6 @@ export function SquareTile({
       </div>
       <div style={{ height: 4 }} />
       <div style={{ ...twoLines, fontSize: 14.5, fontWeight: 800, textAlign: 'center' }}>{section.title}</div>
-    </ButtonBase>
+    </TapButton>
   );
 }

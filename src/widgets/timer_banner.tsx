@@ -1,11 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Alarm from '@mui/icons-material/Alarm';
 import { useListenableSelector } from '../core/change_notifier';
 import { l10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
 import type { TimersModel } from '../models/timers_model';
 import { palette } from '../theme/palette';
 import { safeArea } from '../theme/portrait_frame';
+import { Alarm } from './app_icons';
+import { TapButton } from './tap_button';
 
 /**
  * The name shown for countdown i: its name when set, else "Timer n". An index past the end
@@ -23,7 +23,7 @@ export function TimerBanner({ timers, onTap }: { timers: TimersModel; onTap: () 
   const label = useListenableSelector(timers, () => (timers.alertIndex === null ? null : timerLabel(timers, timers.alertIndex)));
   if (label === null) return null;
   return (
-    <ButtonBase
+    <TapButton
       data-testid="timer-banner"
       onClick={onTap}
       style={{
@@ -44,6 +44,6 @@ export function TimerBanner({ timers, onTap }: { timers: TimersModel; onTap: () 
     >
       <Alarm style={{ fontSize: 18, color: palette.accent, flex: 'none' }} />
       <span style={{ color: palette.accent, fontSize: 12.5, fontWeight: 600, textAlign: 'start' }}>{t.shellTimerAlert(label)}</span>
-    </ButtonBase>
+    </TapButton>
   );
 }

@@ -319,7 +319,11 @@ export function VuvuRecordForm(props: VuvuRecordFormProps) {
             }
           />
         )}
-        {props.hint != null && <div style={{ color: palette.muted, fontSize: 13 }}>{props.hint}</div>}
+        {props.hint != null && (
+          <div data-testid="record-hint" style={{ color: palette.muted, fontSize: 13, whiteSpace: 'pre-line' }}>
+            {props.hint}
+          </div>
+        )}
         {model && (
           <PhotoSection
             store={model.photoStore}

@@ -58,7 +58,7 @@ describe('English feature tables', () => {
     ['product', 28, vuvuTextEn],
     ['maintenance', 31, maintenanceTextEn],
     ['journal', 145, mjEn],
-    ['SOS', 11, sosTextEn],
+    ['SOS', 13, sosTextEn],
   ])('%s table has %i keys', (_name, size, table) => {
     expect(Object.keys(table)).toHaveLength(size);
     expect(Object.values(table).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);

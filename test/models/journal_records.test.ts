@@ -100,6 +100,7 @@ describe('service schedule', () => {
     ['an unreadable last date', { lastDate: 'March' }, 'Invalid schedule'],
     ['a last mileage as a real', { lastMileage: real(1) }, 'Invalid schedule'],
     ['neither interval', { intervalKm: null }, 'Invalid schedule'],
+    ['a last day whose local midnight lies before the date range', { lastDate: '-271821-04-20T12:00:00Z' }, 'Invalid schedule'],
   ])('%s', (_name, over, message) => {
     expect(failure(() => ServiceSchedule.fromJson(scheduleJson(over)))).toBe(`format: ${message}`);
   });
@@ -134,6 +135,16 @@ describe('service schedule', () => {
     // A ride arriving on the due day counts too.
     expect(s.dueOnTrip(0, DateTime.local(y, m, d - 1, 23, 59), 10)).toBe(false);
     expect(s.dueOnTrip(0, DateTime.local(y, m, d, 0, 30).toUtc(), 10)).toBe(true);
+  });
+
+  it('counts a due day past the end of the date range as not due and shows no date, without failing', () => {
+    const far = ServiceSchedule.fromJson(scheduleJson({ lastDate: '+275000-01-01T00:00:00', intervalKm: null, intervalDays: 999_999 }));
+    const now = DateTime.local(2024, 3, 2);
+    expect([far.dueDate, far.isDue(0, now), far.dueOnTrip(0, now, 1e9)]).toEqual([null, false, false]);
+    // Its kilometres still count.
+    const byKm = ServiceSchedule.fromJson(scheduleJson({ lastDate: '+275000-01-01T00:00:00', intervalKm: 10, intervalDays: 999_999 }));
+    expect([byKm.isDue(15_000, now), byKm.dueOnTrip(0, now, 20_000)]).toEqual([true, true]);
+    expect(ServiceSchedule.fromJson(far.toJson()).lastDate.equals(far.lastDate)).toBe(true);
   });
 
   it('is due on a ride as long as its km left', () => {

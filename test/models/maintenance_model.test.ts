@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
+import { StateError } from '../../src/core/errors';
 import { encodeJson, type JsonObject } from '../../src/core/json';
 import { FuelEntry } from '../../src/models/fuel_entry';
 import { MaintenanceData } from '../../src/models/maintenance_data';
@@ -12,7 +13,7 @@ import type { FakePlatform } from '../../src/platform/fake_platform';
 import { pickedBytes } from '../../src/platform/image_picker';
 import { platform } from '../../src/platform/platform';
 import { MaintenancePhotoStore } from '../../src/services/maintenance_photo_store';
-import { VuvuJournalStore } from '../../src/services/vuvu_journal_store';
+import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { errorText, failureOf } from '../support/errors';
 import {
   entryJson,
@@ -129,6 +130,46 @@ describe('loading the journal', () => {
     expect(model.data.fuel.map((f) => f.id)).toEqual(['new']);
     expect(model.data.vehicles.map((v) => v.id)).toEqual(['v2']);
     expect(await storedJournal()).toBe(encodeJson(model.data.toJson()));
+  });
+});
+
+describe('a journal that cannot be read is never written over', () => {
+  /** The stored records; none while the file has no tables yet. */
+  const storedRecords = () => fake().sql.raw(PATH, 'SELECT kind, id FROM journal_records').catch(() => []);
+
+  it.each<[string, () => Promise<unknown>]>([
+    // The pool was set up anew (its files lost or not yet given back) after records were kept.
+    ['a new database after a journal with records was stored', () => fake().preferences.setBool(JOURNAL_HAS_RECORDS_KEY, true)],
+    // The file is there, but its state row is not: it is not this run's new file.
+    [
+      'a database with records but no state row',
+      async () => {
+        await new VuvuJournalStore().replace(MaintenanceData.fromJson(journalJson({ fuel: [fuelJson()] })).toJson());
+        await fake().sql.raw(PATH, 'DELETE FROM journal_meta');
+      },
+    ],
+  ])('%s: the load fails, imports nothing and writes nothing', async (_name, prepare) => {
+    await prepare();
+    await fake().preferences.setString(MAINTENANCE_KEY, encodeJson(journalJson()));
+    const before = await storedRecords();
+    const { model } = await loadedModel();
+    expect([model.loaded, errorText(model.error), model.data.vehicles.length]).toEqual([true, UNAVAILABLE, 0]);
+    expect(await writtenDuring(() => failureOf(model.saveVehicle(vehicle())))).toEqual([]);
+    expect(await storedRecords()).toEqual(before);
+    expect(await fake().sql.raw(PATH, 'SELECT * FROM journal_meta')).toEqual([]);
+  });
+
+  it('keeps a failed open as the load error, and the next load opens again', async () => {
+    await new VuvuJournalStore().replace(MaintenanceData.fromJson(journalJson({ fuel: [fuelJson()] })).toJson());
+    let refuse = true;
+    const store = new VuvuJournalStore(() => (refuse ? Promise.reject(new StateError('The database is in use by another tab')) : VuvuJournalStore.openNative()));
+    const model = new MaintenanceModel({ store });
+    await model.load();
+    expect([errorText(model.error), model.data.fuel.length]).toEqual(['state: The database is in use by another tab', 0]);
+    expect(await failureOf(model.saveFuel(fuel({ id: 'x' })))).toBe(UNAVAILABLE);
+    refuse = false;
+    await model.load();
+    expect([model.error, model.data.fuel.length]).toEqual([null, 1]);
   });
 });
 

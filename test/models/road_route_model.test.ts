@@ -4,6 +4,7 @@ import { geodesicDistanceM, geodesicOffset, type GeoPoint } from '../../src/core
 import { RoadRouteModel, isUsableFix } from '../../src/models/road_route_model';
 import { fakeFix } from '../../src/platform/fake_position';
 import { RoadRouteException, type RoadRoute } from '../../src/services/road_routing';
+import { ScriptedRouting } from '../support/scripted_routing';
 
 const A: GeoPoint = { latitude: 55.75, longitude: 37.61 };
 const B: GeoPoint = { latitude: 55.8, longitude: 37.61 };
@@ -11,26 +12,6 @@ const MID: GeoPoint = { latitude: 55.775, longitude: 37.61 };
 const east = (p: GeoPoint, m: number) => geodesicOffset(p, m, 90);
 const north = (p: GeoPoint, m: number) => geodesicOffset(p, m, 0);
 const line: RoadRoute = { points: [A, B], distance: 5560, duration: 400 };
-
-/** A routing client whose answers the test gives one by one. */
-class ScriptedRouting {
-  calls: [GeoPoint, GeoPoint][] = [];
-  closed = false;
-  private pending: { resolve: (r: RoadRoute) => void; reject: (e: unknown) => void }[] = [];
-  route(start: GeoPoint, end: GeoPoint): Promise<RoadRoute> {
-    this.calls.push([start, end]);
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-  close() {
-    this.closed = true;
-  }
-  async answer(result: RoadRoute | Error) {
-    const p = this.pending.shift()!;
-    if (result instanceof Error) p.reject(result);
-    else p.resolve(result);
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
 
 let routing: ScriptedRouting;
 let model: RoadRouteModel;

@@ -155,6 +155,56 @@ describe('the tick', () => {
     expect(m.timers[1].remaining).toBe(24 * S);
   });
 
+  it('keeps every fire of one catch-up for the shell, oldest first, none overwritten', () => {
+    const m = model([5, 10, 15, 60]);
+    [0, 1, 2, 3].forEach((i) => m.toggleTimer(i));
+    gap(20_000);
+    const taken: (number | null)[] = [];
+    for (let k = 0; k < 4; k++) {
+      taken.push(m.firedIndex);
+      m.consumeFiredEvent();
+    }
+    expect(taken).toEqual([0, 1, 2, null]);
+  });
+
+  it('drops the waiting fire of a timer that is reset, and shifts the others when one is removed', () => {
+    const m = model([5, 10, 15]);
+    [0, 1, 2].forEach((i) => m.toggleTimer(i));
+    gap(20_000);
+    m.resetTimer(1);
+    m.removeTimer(0);
+    // Timer 2 is now timer 1; the fires of the reset and the removed timer are gone.
+    expect(m.firedIndex).toBe(1);
+    m.consumeFiredEvent();
+    expect(m.firedIndex).toBeNull();
+  });
+
+  it.each<[string, number[], number, (number | null)[]]>([
+    // timers (s), gap (ms), what the banner shows as each pre-alert is dismissed in turn
+    ['two pre-alerts show one after the other, oldest first', [40, 45], 15_000, [0, 1, null]],
+    ['a pre-alert whose timer went off in the same catch-up does not show', [31, 60], 40_000, [1, null]],
+    ['three pre-alerts of one catch-up', [35, 40, 50], 25_000, [0, 1, 2, null]],
+  ])('%s', (_name, secs, ms, shown) => {
+    const m = model(secs);
+    secs.forEach((_s, i) => m.toggleTimer(i));
+    gap(ms);
+    const seen: (number | null)[] = [];
+    for (let k = 0; k < shown.length; k++) {
+      seen.push(m.alertIndex);
+      m.dismissAlert();
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  it('moves on to the next waiting pre-alert when the one shown is paused, skipping a paused one', () => {
+    const m = model([35, 40, 50]);
+    [0, 1, 2].forEach((i) => m.toggleTimer(i));
+    gap(25_000);
+    m.toggleTimer(1);
+    m.toggleTimer(0);
+    expect(m.alertIndex).toBe(2);
+  });
+
   it('does not skip a second when the interval comes a little early', () => {
     const m = model([5]);
     m.toggleTimer(0);

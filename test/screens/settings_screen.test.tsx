@@ -14,15 +14,18 @@ import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { WeatherModel } from '../../src/models/weather_model';
 import { TrafficModel } from '../../src/models/traffic_model';
+import { VuvuTripController } from '../../src/models/vuvu_trip_controller';
 import { SettingsScreen, afterRestore, type SettingsModels } from '../../src/screens/settings_screen';
 import { platform } from '../../src/platform/platform';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
 import { AppNavigator, NavigatorHost } from '../../src/widgets/navigator';
+import { CompassSettingsModel } from '../../src/models/compass_settings_model';
 
 const prefs = () => platform().preferences as FakePreferences;
 let models: SettingsModels;
 
 function makeModels(): SettingsModels {
+  const journal = new MaintenanceModel();
   const location = new LocationModel();
   const mapSettings = new MapSettingsModel();
   models = {
@@ -34,16 +37,19 @@ function makeModels(): SettingsModels {
     timers: new TimersModel(),
     timeDisplay: new TimeDisplayModel(),
     homeLayout: new HomeLayoutModel(),
+    compassSettings: new CompassSettingsModel(),
     weather: new WeatherModel(),
     mapSettings,
     traffic: new TrafficModel(location, mapSettings),
-    journal: new MaintenanceModel(),
+    journal,
+    tripController: new VuvuTripController(journal, location, async () => undefined),
   };
   return models;
 }
 
 afterEach(() => {
   cleanup();
+  models?.tripController.dispose();
   models?.timers.dispose();
   models?.traffic.dispose();
   models?.journal.dispose();
@@ -117,11 +123,14 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it('titles the map settings like the other settings pages, and their back arrow closes them', async () => {
+  it.each([
+    ['map', 'map-settings-screen', 'SETTINGS · MAP'],
+    ['compass', 'compass-settings-screen', 'SETTINGS · COMPASS'],
+  ])('titles the %s settings like the other settings pages, and their back arrow closes them', async (key, pageId, header) => {
     const nav = show();
-    fireEvent.click(screen.getByTestId('settings-tile-map'));
-    const page = await screen.findByTestId('map-settings-screen');
-    expect(page).toHaveTextContent('SETTINGS · MAP');
+    fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
+    const page = await screen.findByTestId(pageId);
+    expect(page).toHaveTextContent(header);
     fireEvent.click(within(page).getByTestId('settings-back'));
     expect(nav.depth).toBe(0);
   });
@@ -147,24 +156,12 @@ describe('SettingsScreen', () => {
     fireEvent.click(within(page).getByTestId('settings-back'));
     expect(nav.depth).toBe(0);
   });
-
-  it.each(['compass'])(
-    'opens a titled page for %s that its back arrow closes',
-    (key) => {
-      const nav = show();
-      const title = screen.getByTestId(`settings-tile-${key}`).textContent!;
-      fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
-      const page = screen.getByTestId(`settings-page-${key}`);
-      expect(page).toHaveTextContent(title.toUpperCase());
-      fireEvent.click(within(page).getByTestId('settings-back'));
-      expect(nav.depth).toBe(0);
-    },
-  );
 });
 
 describe('afterRestore', () => {
-  it('reloads map settings, home layout, time display, weather and language, then clears the draft', async () => {
+  it('reloads map and compass settings, home layout, time display, weather and language, then clears the draft', async () => {
     const m = makeModels();
+    await prefs().setInt('compass_receiver_page', 2);
     await prefs().setStringList('weather_station_codes', ['LTFJ']);
     await prefs().setString('home_layout_mode', 'list');
     await prefs().setInt('time_display_timer_index', 2);
@@ -173,6 +170,7 @@ describe('afterRestore', () => {
     await prefs().setString('vuvu_maintenance_camera_draft', '{}');
     await afterRestore(m);
     expect(m.mapSettings.viewStyle).toBe('night');
+    expect(m.compassSettings.receiverPage).toBe(2);
     expect(prefs().containsKey('vuvu_maintenance_camera_draft')).toBe(false);
     expect(m.homeLayout.mode).toBe('list');
     expect(m.timeDisplay.timerIndex).toBe(2);

@@ -9,7 +9,7 @@ import { platform } from '../../src/platform/platform';
 import type { PreferenceEntry } from '../../src/platform/preferences';
 import { backupPreferenceKeys } from '../../src/services/backup_entries';
 import { BackupService } from '../../src/services/backup_service';
-import { VuvuJournalStore, installVuvuJournalStore, vuvuJournalStore } from '../../src/services/vuvu_journal_store';
+import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore, installVuvuJournalStore, vuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { seedRiderState } from '../support/backup_state';
 import { errorText, failureOf } from '../support/errors';
 import { fuelJson, journalJson, vehicleJson } from '../support/journal_fixtures';
@@ -321,7 +321,8 @@ describe('restore writes', () => {
       expect(prefs().containsKey('vuvu_maintenance_v1')).toBe(false);
     });
 
-    it('empties the journal for a versioned backup without one', async () => {
+    it('empties the journal for a versioned backup without one: the one replacement of records by none allowed', async () => {
+      expect(await failureOf(vuvuJournalStore!.replace(MaintenanceData.empty.toJson()))).toBe('state: Refused to replace the stored records by an empty journal');
       expect(await restore(backupFile({}))).toBe(0);
       const stored = (await vuvuJournalStore!.read())!;
       expect([stored.vehicles, stored.entries, stored.fuel]).toEqual([[], [], []]);
@@ -331,7 +332,7 @@ describe('restore writes', () => {
       await seed({ sos_phone: s('1') });
       expect(await restore(backupFile({}, {}))).toBe(0);
       expect((await vuvuJournalStore!.read())!.fuel).toHaveLength(1);
-      expect(snapshot()).toEqual([['sos_phone', s('1')]]);
+      expect(snapshot().filter(([k]) => backupPreferenceKeys.includes(k))).toEqual([['sos_phone', s('1')]]);
     });
 
     it('lets no journal edit made during the restore write the old journal over the restored one', async () => {
@@ -409,6 +410,10 @@ describe('rollback', () => {
     installFakePlatform({ preferences: store });
     installVuvuJournalStore(new VuvuJournalStore());
     await vuvuJournalStore!.replace(journalJson());
+    // The journal store notes once that it holds records; the count starts after that.
+    store.entries.delete(JOURNAL_HAS_RECORDS_KEY);
+    store.count = 0;
+    store.writes = [];
     return store;
   }
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, jint, type JsonObject } from '../../src/core/json';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
-import type { SqlStatement } from '../../src/platform/sql_database';
-import { VuvuJournalStore } from '../../src/services/vuvu_journal_store';
+import type { SqlDatabase, SqlStatement } from '../../src/platform/sql_database';
+import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore, type OpenedJournal } from '../../src/services/vuvu_journal_store';
 import { failureOf } from '../support/errors';
 import { json, real } from '../support/journal_fixtures';
 
@@ -199,14 +199,14 @@ describe('journal database', () => {
     expect(await rows('SELECT ordinal FROM journal_track_points')).toEqual([{ ordinal: 0 }]);
   });
 
-  it('refuses a file of a newer version, leaves it as it is and keeps refusing for the run', async () => {
+  it('refuses a file of a newer version and leaves it as it is; each use tries the open again', async () => {
     await fake().sql.raw(PATH, 'CREATE TABLE journal_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
     await fake().sql.raw(PATH, 'PRAGMA user_version = 3');
     const store = new VuvuJournalStore();
     expect(await failureOf(store.read())).toBe('state: Database version 3 is newer than 2');
     expect(await failureOf(store.replace(baseMap()))).toBe('state: Database version 3 is newer than 2');
     expect((await rows('PRAGMA user_version'))[0].user_version).toBe(3);
-    expect(fake().sql.opened).toEqual([PATH]);
+    expect(fake().sql.opened).toEqual([PATH, PATH]);
   });
 
   it('fails to read a state that is not an object', async () => {
@@ -223,5 +223,93 @@ describe('journal database', () => {
     await store.replace(baseMap(), { incremental: true });
     await store.replace(baseMap());
     expect(fake().storage.requests).toBe(1);
+  });
+});
+
+describe('the journal is never replaced by an empty one', () => {
+  const UNAVAILABLE = 'state: Maintenance storage is unavailable';
+  const empty = () => json({ schema: 2, vehicles: [], entries: [], selectedVehicle: null });
+  const marked = () => fake().preferences.getBool(JOURNAL_HAS_RECORDS_KEY);
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a file of the current version without a state row', () => new VuvuJournalStore().database],
+    [
+      'a version 1 file without a state row',
+      async () => {
+        await fake().sql.raw(PATH, 'CREATE TABLE journal_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+        await fake().sql.raw(PATH, 'CREATE TABLE journal_records (kind TEXT NOT NULL, id TEXT NOT NULL, vehicle_id TEXT, data TEXT NOT NULL, PRIMARY KEY(kind,id))');
+        await fake().sql.raw(PATH, 'PRAGMA user_version = 1');
+      },
+    ],
+    ['a new file while a journal with records was stored before', () => fake().preferences.setBool(JOURNAL_HAS_RECORDS_KEY, true)],
+  ])('finds no journal only in a file it created itself: %s fails', async (_name, prepare) => {
+    await prepare();
+    const store = new VuvuJournalStore();
+    expect(await statements(async () => expect(await failureOf(store.read())).toBe(UNAVAILABLE))).not.toContainEqual(expect.stringMatching(/^(record|state|-)/));
+    expect(await rows("SELECT * FROM sqlite_master WHERE name = 'journal_meta'")).toHaveLength(1);
+  });
+
+  it('marks the preferences once a journal with records is stored, not for an empty one', async () => {
+    const store = new VuvuJournalStore();
+    expect(await store.read()).toBeNull();
+    await store.replace(empty());
+    expect(marked()).toBeNull();
+    await store.replace(baseMap(), { incremental: true });
+    expect(marked()).toBe(true);
+    // The mark stays when the rider later deletes every record: the stored journal is there.
+    await store.replace(empty(), { incremental: true });
+    expect(marked()).toBe(true);
+    expect(encodeJson((await new VuvuJournalStore().read())!)).toContain('"vehicles":[]');
+  });
+
+  it('refuses a full write without records over records, unless the whole journal is meant to go', async () => {
+    const store = new VuvuJournalStore();
+    await store.replace(baseMap());
+    const restarted = new VuvuJournalStore();
+    await restarted.database;
+    expect(await statements(async () => expect(await failureOf(restarted.replace(empty()))).toBe('state: Refused to replace the stored records by an empty journal'))).toEqual([
+      'SELECT 1 FROM journal_records LIMIT 1',
+      'ROLLBACK',
+    ]);
+    expect((await restarted.read())!.fuel).toHaveLength(2);
+    // An edit that removes the last records is no full write of a new journal.
+    await restarted.replace(baseMap(), { incremental: true });
+    await restarted.replace(empty(), { incremental: true });
+    expect(await rows('SELECT * FROM journal_records')).toEqual([]);
+    await store.replace(baseMap());
+    await new VuvuJournalStore().replace(empty(), { allowEmpty: true });
+    expect(await rows('SELECT * FROM journal_records')).toEqual([]);
+  });
+
+  it('keeps no failed or timed-out open: the next use opens again', async () => {
+    const opens: string[] = [];
+    const answers: (() => Promise<OpenedJournal>)[] = [
+      () => Promise.reject(new Error('NoModificationAllowedError')),
+      () => new Promise<OpenedJournal>(() => undefined),
+      () => VuvuJournalStore.openNative(),
+    ];
+    const store = new VuvuJournalStore(
+      () => {
+        opens.push('open');
+        return answers.shift()!();
+      },
+      { openTimeoutMs: 30 },
+    );
+    expect(await failureOf(store.read())).toBe('other: NoModificationAllowedError');
+    expect(await failureOf(store.read())).toBe('timeout: Opening the journal took longer than 30 ms');
+    expect(await store.read()).toBeNull();
+    await store.replace(baseMap());
+    expect(opens).toHaveLength(3);
+  });
+
+  it('fails a read that does not answer in time, and the read after it reads', async () => {
+    let hang = true;
+    const { db } = await VuvuJournalStore.openNative();
+    await new VuvuJournalStore().replace(baseMap());
+    const slow: SqlDatabase = { ...db, transaction: (action) => (hang ? new Promise(() => undefined) : db.transaction(action)) } as SqlDatabase;
+    const store = new VuvuJournalStore(async () => ({ db: slow, created: false }), { readTimeoutMs: 30 });
+    expect(await failureOf(store.read())).toBe('timeout: Reading the journal took longer than 30 ms');
+    hang = false;
+    expect((await store.read())!.fuel).toHaveLength(2);
   });
 });

@@ -3,52 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { DateTime } from '../../src/core/date_time';
 import { BLUE_MARKER, ClockFace, RED_MARKER, markerTriangle, minutePoint, type ClockFaceProps, type Point } from '../../src/widgets/clock_face';
+import { canvasRecorder } from '../support/canvas_recorder';
 import { mockElementSize } from '../support/element_size';
 
-interface Stroke {
-  from: Point;
-  to: Point;
-  width: number;
-  color: string;
-}
-
-/** A 2D context that records the lines, triangles and texts the face paints. */
-function recorder() {
-  const lines: Stroke[] = [];
-  const triangles: Point[][] = [];
-  const texts: { text: string; at: Point; font: string; color: string }[] = [];
-  let path: Point[] = [];
-  const transforms: number[][] = [];
-  const ctx = {
-    strokeStyle: '',
-    fillStyle: '',
-    lineWidth: 1,
-    lineCap: 'butt',
-    font: '',
-    textAlign: 'start',
-    textBaseline: 'alphabetic',
-    beginPath: () => (path = []),
-    moveTo: (x: number, y: number) => path.push({ x, y }),
-    lineTo: (x: number, y: number) => path.push({ x, y }),
-    closePath: () => undefined,
-    arc: () => undefined,
-    stroke: () => {
-      if (path.length === 2) lines.push({ from: path[0], to: path[1], width: ctx.lineWidth, color: String(ctx.strokeStyle) });
-    },
-    fill: () => {
-      if (path.length === 3) triangles.push(path);
-    },
-    fillText: (text: string, x: number, y: number) => texts.push({ text, at: { x, y }, font: ctx.font, color: String(ctx.fillStyle) }),
-    setTransform: (...m: number[]) => transforms.push(m),
-    clearRect: () => undefined,
-  };
-  return { ctx, lines, triangles, texts, transforms };
-}
-
-let rec: ReturnType<typeof recorder>;
+let rec: ReturnType<typeof canvasRecorder>;
 
 beforeEach(() => {
-  rec = recorder();
+  rec = canvasRecorder();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => rec.ctx as unknown as CanvasRenderingContext2D);
   // A 300 × 300 area.
   mockElementSize({ width: 300, height: 300 });

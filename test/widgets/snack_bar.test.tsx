@@ -23,7 +23,7 @@ describe('SnackBarHost', () => {
     render(<SnackBarHost messenger={messenger} />);
     let closed: string | null = null;
     act(() => void messenger.show({ message: 'Saved', persist: true }).closed.then((r) => (closed = r)));
-    const bar = screen.getByTestId('snack-bar');
+    const bar = await screen.findByTestId('snack-bar');
     fireEvent.pointerDown(bar, { clientX: 100, clientY: 100 });
     fireEvent.pointerUp(bar, to);
     await act(async () => undefined);

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Place from '@mui/icons-material/Place';
 import type { GeoPoint } from '../../core/geodesic';
 import { useL10n } from '../../l10n/l10n_context';
 import { palette } from '../../theme/palette';
 import { numStyle } from '../../theme/text_styles';
+import { BackArrow } from '../../widgets/back_arrow';
 import { MapBaseLayer } from '../../widgets/map_base_layer';
 import { useRoute } from '../../widgets/navigator';
 import { createOlMap, fromMap } from '../../widgets/ol_map';
@@ -47,9 +46,7 @@ export default function MapPointPickerScreen({ latitude, longitude }: { latitude
   return (
     <div data-testid="map-point-picker" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.page }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px' }}>
-        <IconButton data-testid="picker-back" onClick={() => route.pop()} aria-label="back">
-          <ArrowBack style={{ color: palette.text }} />
-        </IconButton>
+        <BackArrow testId="picker-back" onClick={() => route.pop()} />
         <span data-testid="picker-point" style={{ ...numStyle(13), flex: 1 }}>
           {`${picked.latitude.toFixed(5)}, ${picked.longitude.toFixed(5)}`}
         </span>

@@ -7,28 +7,29 @@ import Flag from '@mui/icons-material/Flag';
 import Layers from '@mui/icons-material/Layers';
 import Navigation from '@mui/icons-material/Navigation';
 import PanTool from '@mui/icons-material/PanTool';
-import { useListenable, type Listenable } from '../../core/change_notifier';
+import { useListenable } from '../../core/change_notifier';
 import { DateTime, MICROS_PER_MILLI, monotonicMillis } from '../../core/date_time';
 import type { GeoPoint } from '../../core/geodesic';
 import { useL10n } from '../../l10n/l10n_context';
 import { vuvuText } from '../../l10n/feature_texts';
-import type { Airfield } from '../../models/airfield';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import type { LocationModel } from '../../models/location_model';
 import { mapGuidanceModes, mapViewStyleLabel, type MapGuidanceMode, type MapSettingsModel } from '../../models/map_settings_model';
 import { RoadRouteModel, isUsableFix, routeDestinationKey } from '../../models/road_route_model';
 import type { TrafficModel } from '../../models/traffic_model';
+import type { VuvuTripController } from '../../models/vuvu_trip_controller';
 import { noWeather, type WeatherLink } from '../../models/weather_link';
 import { platform } from '../../platform/platform';
 import { STREET_MAP_FIX_URL, STREET_MAP_LICENCE_URL, TOPO_MAP_ABOUT_URL } from '../../product/hosts';
-import type { RoadRoute } from '../../services/road_routing';
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { iconImage } from '../../widgets/icon_image';
+import { RadioPeersStrip } from '../../widgets/radio_peers_strip';
 import { TrafficStatusLabel } from '../../widgets/traffic_status_label';
 import { useNavigator } from '../../widgets/navigator';
 import { twoLines } from '../../widgets/square_tile';
 import { useSize } from '../../widgets/use_size';
+import { VuvuTripStrip } from '../vuvu/vuvu_trip_strip';
 import { followCamera } from './follow_camera';
 import { MapStatChips } from './map_stat_chips';
 import { statInputs, verticalRate, type AltitudeSample } from './map_stats';
@@ -37,23 +38,15 @@ import { MapView, type FlagSymbol, type WindLabelSymbol } from './map_view';
 import { RoadRoutePanel } from './road_route_panel';
 import { TrafficMarker } from './traffic_marker';
 
-/** What the map reads of the ride controller. */
-export interface MapTrip extends Listenable {
-  /** The plan of the active or paused ride; its presence turns the map's own road route off. */
-  readonly plan: { readonly followTrack: boolean; readonly segments: readonly (readonly GeoPoint[])[] } | null;
-  /** The end of the ride's plan, shown as the selected destination. */
-  readonly destination: Airfield | null;
-  readonly roadRoute: RoadRoute | null;
-}
-
 export interface MapScreenProps {
   location: LocationModel;
   destinations: AirfieldsModel;
   weather?: WeatherLink;
   mapSettings: MapSettingsModel;
-  /** The traffic model: its markers and status line; the radio peers strip comes with it. */
+  /** The traffic model: its markers, status line and radio peers strip. */
   traffic?: TrafficModel;
-  tripController?: MapTrip;
+  /** The ride controller: the ride's plan, destination, guidance line and status strip. */
+  tripController?: VuvuTripController;
 }
 
 const DEFAULT_CENTER: GeoPoint = { latitude: 55.7558, longitude: 37.6173 };
@@ -285,7 +278,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
   }, [usable, fix]);
 
   const routeLines = useMemo(() => {
-    if (rideRoute) return plan?.followTrack ? plan.segments : [rideRoute.points];
+    if (rideRoute) return plan?.followTrack ? plan.segments.map((line) => line.map(([latitude, longitude]) => ({ latitude, longitude }))) : [rideRoute.points];
     return ownRoute ? [ownRoute.points] : null;
   }, [rideRoute, plan, ownRoute]);
 
@@ -382,7 +375,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
           onClear={() => void mapSettings.setGuidanceMode('straight').catch(() => undefined)}
         />
       )}
-      {/* The ride strip of the ride controller goes here; it takes no room without a ride. */}
+      {tripController && <VuvuTripStrip controller={tripController} />}
       {traffic && trafficOn && <TrafficStatusLabel model={traffic} />}
       <div
         ref={mapArea}
@@ -433,7 +426,7 @@ export default function MapScreen({ location, destinations, weather = noWeather,
           </ButtonBase>
         )}
       </div>
-      {/* The radio peers strip of the traffic model goes here. */}
+      {traffic && <RadioPeersStrip traffic={traffic} />}
       <div
         data-testid="map-attribution"
         style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '0 8px', padding: '3px 8px', fontSize: 10, color: palette.muted, flex: 'none' }}

@@ -93,6 +93,9 @@ export class MapView {
     this.route.clear(true);
     if (lines) this.route.addFeatures(lines.filter((l) => l.length >= 2).map((l) => new Feature(new LineString(l.map(toMap)))));
     this.route.changed();
+    // The drawn lines' point counts, readable on the element like the camera's turn.
+    const target = this.map.getTargetElement();
+    if (target) target.dataset.routeLines = (lines ?? []).map((l) => l.length).join(',');
     performance.clearMarks('map-route-set');
     performance.mark('map-route-set');
   }

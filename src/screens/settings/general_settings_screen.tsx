@@ -10,6 +10,8 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DragHandle from '@mui/icons-material/DragHandle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import Bluetooth from '@mui/icons-material/Bluetooth';
+import Flag from '@mui/icons-material/Flag';
 import Language from '@mui/icons-material/Language';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import SatelliteAlt from '@mui/icons-material/SatelliteAlt';
@@ -33,11 +35,13 @@ import { maintenanceText, mj, vuvuText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import { languageChoices, nativeName } from '../../l10n/language_names';
 import { lb } from '../../l10n/logbook_strings';
+import type { CompassSettingsModel } from '../../models/compass_settings_model';
 import type { HomeLayoutMode, HomeLayoutModel } from '../../models/home_layout_model';
 import { localeModel } from '../../models/locale_model';
 import type { LocationModel } from '../../models/location_model';
 import type { MaintenanceModel } from '../../models/maintenance_model';
 import type { SectionsConfigModel } from '../../models/sections_config_model';
+import type { TrafficModel } from '../../models/traffic_model';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { showAppDialog } from '../../widgets/dialogs';
@@ -46,6 +50,8 @@ import { useNavigator } from '../../widgets/navigator';
 import { ColoredSwitch, GroupLabel, OptionRow, SwitchRow, rowFrame } from '../../widgets/settings_rows';
 import { SettingsPage } from '../../widgets/settings_page';
 import { reorderTarget } from '../../widgets/sortable_index';
+import { SosSettings } from './sos_settings';
+import { TrafficReceiversScreen } from './traffic_receivers_screen';
 
 /** The title of a section id in the current language; the id itself when it has none. */
 export function sectionTitle(id: string, t: AppLocalizations): string {
@@ -252,17 +258,20 @@ export function GeneralSettingsScreen({
   location,
   sections,
   homeLayout,
+  compassSettings,
+  traffic,
   journal,
 }: {
   location: LocationModel;
   sections: SectionsConfigModel;
   homeLayout: HomeLayoutModel;
-  // The compass settings and traffic models join here.
+  compassSettings: CompassSettingsModel;
+  traffic: TrafficModel;
   journal: MaintenanceModel;
 }) {
   const t = useL10n();
   const nav = useNavigator();
-  useListenable(location, sections, homeLayout, localeModel);
+  useListenable(location, sections, homeLayout, compassSettings, localeModel);
   const texts = layoutTexts(t);
   return (
     <SettingsPage title={t.settingsGeneral} testId="general-settings">
@@ -278,7 +287,8 @@ export function GeneralSettingsScreen({
           testId="gps-row"
         />
         <ListRow icon={TwoWheeler} title={maintenanceText('vehicles')} onTap={() => void nav.push(() => <GaragePage page="motorcycles" model={journal} />)} testId="motorcycles-row" />
-        {/* The SOS phone setting and the participants row (radio) go here. */}
+        <SosSettings />
+        <ListRow icon={Bluetooth} title={vuvuText('participants')} onTap={() => void nav.push(() => <TrafficReceiversScreen traffic={traffic} />)} testId="participants-row" />
         {location.enabled && (
           <div data-testid="gps-status" style={{ ...labelStyle({ size: 11, weight: 400 }), flex: 'none' }}>
             {gpsStatusText(location, t)}
@@ -297,7 +307,14 @@ export function GeneralSettingsScreen({
             testId={`home-layout-${mode}`}
           />
         ))}
-        {/* The compass group (show the destination on the compass) goes here. */}
+        <GroupLabel text={t.sectionCompass} />
+        <SwitchRow
+          icon={Flag}
+          title={vuvuText('showDestination')}
+          value={compassSettings.showAirfield}
+          onChange={(v) => compassSettings.setShowAirfield(v)}
+          testId="compass-destination-row"
+        />
         <GroupLabel text={t.generalSections} />
         <SectionList sections={sections} />
         <ListRow

@@ -12,6 +12,7 @@ import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { CheckRow } from '../../widgets/check_row';
 import { SettingsPage } from '../../widgets/settings_page';
+import { TrafficReceiverSettings } from './traffic_receiver_settings';
 
 /** A group label in capitals, for rows that keep their own space above them. */
 function SettingsGroupLabel({ text }: { text: string }) {
@@ -19,7 +20,7 @@ function SettingsGroupLabel({ text }: { text: string }) {
 }
 
 /** The map's settings: flags and wind on the map, the radio device, the four readouts. */
-export default function MapSettingsScreen({ mapSettings }: { mapSettings: MapSettingsModel; traffic?: TrafficModel }) {
+export default function MapSettingsScreen({ mapSettings, traffic }: { mapSettings: MapSettingsModel; traffic?: TrafficModel }) {
   const t = useL10n();
   useListenable(mapSettings);
   return (
@@ -29,7 +30,7 @@ export default function MapSettingsScreen({ mapSettings }: { mapSettings: MapSet
         <div style={labelStyle({ size: 11, weight: 400 })}>{vuvuText('straight')}</div>
         <CheckRow testId="map-settings-points" label={vuvuText('showPoints')} value={mapSettings.showAirfields} onChange={(v) => mapSettings.setShowAirfields(v)} />
         <CheckRow testId="map-settings-wind" label={t.mapSettingsWind} value={mapSettings.showWind} onChange={(v) => mapSettings.setShowWind(v)} />
-        {/* The radio-device block of the traffic receivers goes here, given `traffic`. */}
+        {traffic && <TrafficReceiverSettings traffic={traffic} />}
         <SettingsGroupLabel text={t.mapSettingsStats} />
         <div style={labelStyle({ size: 11, weight: 400 })}>{t.mapSettingsStatsHint}</div>
         {mapSettings.stats.map((_, slot) => (

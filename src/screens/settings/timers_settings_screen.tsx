@@ -63,16 +63,16 @@ function TimerCard({ timers, index }: { timers: TimersModel; index: number }) {
         <NameField timers={timers} index={index} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4 }}>
-        <IconButton data-testid={`timer-minus-${index}`} aria-label="minus" onClick={() => timers.setDuration(index, stepDuration(timer.duration, -1))}>
+        <IconButton data-testid={`timer-minus-${index}`} aria-label={t.timersSettingsMinuteLess} onClick={() => timers.setDuration(index, stepDuration(timer.duration, -1))}>
           <Remove style={{ color: palette.text }} />
         </IconButton>
         <span data-testid={`timer-duration-${index}`} style={{ ...numStyle(18), width: 96, textAlign: 'center' }}>
           {formatDuration(timer.duration)}
         </span>
-        <IconButton data-testid={`timer-plus-${index}`} aria-label="plus" onClick={() => timers.setDuration(index, stepDuration(timer.duration, 1))}>
+        <IconButton data-testid={`timer-plus-${index}`} aria-label={t.timersSettingsMinuteMore} onClick={() => timers.setDuration(index, stepDuration(timer.duration, 1))}>
           <Add style={{ color: palette.text }} />
         </IconButton>
-        <IconButton data-testid={`timer-delete-${index}`} aria-label="delete" disabled={!canDelete} onClick={() => timers.removeTimer(index)}>
+        <IconButton data-testid={`timer-delete-${index}`} aria-label={t.commonDelete} disabled={!canDelete} onClick={() => timers.removeTimer(index)}>
           <DeleteOutlined style={{ color: canDelete ? palette.red : palette.muted, opacity: canDelete ? 1 : 0.3 }} />
         </IconButton>
       </div>

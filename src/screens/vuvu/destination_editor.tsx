@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MapIcon from '@mui/icons-material/Map';
 import Save from '@mui/icons-material/Save';
 import { useListenable } from '../../core/change_notifier';
@@ -19,6 +17,7 @@ import type { AirfieldsModel } from '../../models/airfields_model';
 import type { WeatherLink } from '../../models/weather_link';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
+import { BackArrow } from '../../widgets/back_arrow';
 import { lazyPage } from '../../widgets/lazy_page';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { useShown } from '../../widgets/use_shown';
@@ -101,9 +100,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
   return (
     <div data-testid="destination-editor" style={{ height: '100%', overflowY: 'auto', padding: '0 18px 24px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56 }}>
-        <IconButton data-testid="destination-editor-back" onClick={() => route.pop()} aria-label="back">
-          <ArrowBack style={{ color: palette.text }} />
-        </IconButton>
+        <BackArrow testId="destination-editor-back" onClick={() => route.pop()} />
         <span style={{ fontSize: 20, fontWeight: 700, color: palette.text }}>{vuvuText('point')}</span>
       </div>
       {text('name', name, setName, { maxLength: 120 }, errors.name)}

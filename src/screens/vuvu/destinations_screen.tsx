@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Flag from '@mui/icons-material/Flag';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -14,6 +13,7 @@ import type { AirfieldsModel } from '../../models/airfields_model';
 import { noWeather, type WeatherLink } from '../../models/weather_link';
 import { LogbookTheme } from '../../theme/logbook_theme';
 import { palette } from '../../theme/palette';
+import { BackArrow } from '../../widgets/back_arrow';
 import { confirmDialog } from '../../widgets/dialogs';
 import { lazyPage } from '../../widgets/lazy_page';
 import { useNavigator, useRoute } from '../../widgets/navigator';
@@ -83,9 +83,7 @@ export function DestinationsScreen({ destinations, weather = noWeather, manage }
       <div data-testid={manage ? 'destinations-manage' : 'destinations-screen'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.page }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px' }}>
           {manage && (
-            <IconButton data-testid="destinations-back" onClick={() => route.pop()} aria-label="back">
-              <ArrowBack style={{ color: palette.text }} />
-            </IconButton>
+            <BackArrow testId="destinations-back" onClick={() => route.pop()} />
           )}
           <span style={{ flex: 1, fontSize: 20, fontWeight: 700, color: palette.text, paddingLeft: manage ? 0 : 10 }}>{vuvuText('destinations')}</span>
           {manage && (

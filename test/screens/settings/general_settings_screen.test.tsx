@@ -18,6 +18,9 @@ import type { FakePlatform } from '../../../src/platform/fake_platform';
 import { fakeFix } from '../../../src/platform/fake_position';
 import { platform } from '../../../src/platform/platform';
 import { GeneralSettingsScreen } from '../../../src/screens/settings/general_settings_screen';
+import { CompassSettingsModel } from '../../../src/models/compass_settings_model';
+import { MapSettingsModel } from '../../../src/models/map_settings_model';
+import { TrafficModel } from '../../../src/models/traffic_model';
 import { AppNavigator, NavigatorHost } from '../../../src/widgets/navigator';
 
 const fake = () => platform() as FakePlatform;
@@ -35,9 +38,13 @@ let location: LocationModel;
 let sections: SectionsConfigModel;
 let homeLayout: HomeLayoutModel;
 let nav: AppNavigator;
+let compassSettings: CompassSettingsModel;
+let traffic: TrafficModel;
 
 beforeEach(() => {
   location = new LocationModel();
+  compassSettings = new CompassSettingsModel();
+  traffic = new TrafficModel(location, new MapSettingsModel());
   sections = new SectionsConfigModel();
   homeLayout = new HomeLayoutModel();
   nav = new AppNavigator();
@@ -45,6 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  traffic.dispose();
   location.dispose();
   localeModel.languageCode = null;
 });
@@ -53,7 +61,14 @@ function show() {
   render(
     <Frame>
       <NavigatorHost navigator={nav}>
-        <GeneralSettingsScreen location={location} sections={sections} homeLayout={homeLayout} journal={new MaintenanceModel({ store: null })} />
+        <GeneralSettingsScreen
+          location={location}
+          sections={sections}
+          homeLayout={homeLayout}
+          compassSettings={compassSettings}
+          traffic={traffic}
+          journal={new MaintenanceModel({ store: null })}
+        />
       </NavigatorHost>
     </Frame>,
   );
@@ -198,5 +213,17 @@ describe('the rest of the page', () => {
     act(() => void nav.pop());
     fireEvent.click(screen.getByTestId('motorcycles-row'));
     expect(await screen.findByTestId('motorcycles-screen')).toHaveTextContent('Motorcycles');
+  });
+
+  it('holds the SOS phone and the participants row after the motorcycles, and the compass destination switch after the layouts', async () => {
+    show();
+    const ids = Array.from(screen.getByTestId('general-settings-list').querySelectorAll(':scope > [data-testid]')).map((e) => e.getAttribute('data-testid'));
+    expect(ids.slice(ids.indexOf('motorcycles-row'), ids.indexOf('motorcycles-row') + 3)).toEqual(['motorcycles-row', 'sos-settings', 'participants-row']);
+    expect(ids.indexOf('compass-destination-row')).toBeGreaterThan(ids.indexOf('home-layout-list'));
+    fireEvent.click(screen.getByTestId('compass-destination-row-switch'));
+    expect(compassSettings.showAirfield).toBe(false);
+    expect(screen.getByTestId('compass-destination-row-switch')).not.toBeChecked();
+    fireEvent.click(screen.getByTestId('participants-row'));
+    expect(await screen.findByTestId('traffic-receivers-screen')).toHaveTextContent('PARTICIPANTS');
   });
 });

@@ -4,14 +4,14 @@ import { screen, waitFor } from '@testing-library/react';
 import { DateTime } from '../../../src/core/date_time';
 import { Airfield } from '../../../src/models/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
-import { LocationModel } from '../../../src/models/location_model';
 import { RouteStop } from '../../../src/models/vuvu_route_plan';
 import type { PositionFix } from '../../../src/platform/position';
-import { InterimJourneysScreen } from '../../../src/screens/vuvu/interim_journeys_screen';
+import { JourneysScreen } from '../../../src/screens/vuvu/journeys_screen';
 import { journeysPlaceCenters, pickPlaceStop, routePlaceCenters, selectedFuelRange } from '../../../src/screens/vuvu/places_doors';
 import { fuelJson, journalJson, vehicleJson } from '../../support/journal_fixtures';
 import { fake, journalModel, renderPage, settle, tap } from '../../support/journal_pages';
 import { placesAnswer, node } from '../../support/places_fixtures';
+import { rideModels } from '../../support/ride_models';
 import { ScriptedHttp } from '../../support/scripted_http';
 
 vi.mock('../../../src/screens/vuvu/path_map', () => import('../../support/path_map_stub'));
@@ -47,10 +47,10 @@ describe('the doors to the places pages', () => {
   });
 
   it('open the places page and the notes page from the journeys page', async () => {
-    const location = new LocationModel();
+    // Location is off: the last fix still centres the search.
+    const { location, controller } = await rideModels(journalJson(), { gps: false });
     location.position = fix;
-    const model = await journalModel(journalJson());
-    const { nav } = renderPage(<InterimJourneysScreen model={model} location={location} destinations={new AirfieldsModel()} />);
+    const { nav } = renderPage(<JourneysScreen controller={controller} airfields={new AirfieldsModel()} />);
     await settle();
     await tap('journeys-places');
     await waitFor(() => expect(screen.getByTestId('places-screen')).toBeInTheDocument());

@@ -53,6 +53,12 @@ describe('the service schedules page', () => {
     expect(screen.getByTestId('schedule-icon-ok')).toHaveStyle({ color: '#FFB020' });
   });
 
+  it('draws a schedule whose due day lies past the end of the date range: not due, no deadline', async () => {
+    await schedulesPage({ schedules: [scheduleJson({ id: 'far', lastDate: '+275000-01-01T00:00:00', intervalKm: null, intervalDays: 999_999 })] });
+    expect(screen.getByTestId('schedule-far-subtitle').textContent).toBe('');
+    expect(screen.getByTestId('schedule-icon-far')).toHaveAttribute('data-due', 'false');
+  });
+
   it('adds a schedule on today as its last-service day when the date row is left alone', async () => {
     const { model } = await schedulesPage();
     expect(screen.getByTestId('schedules-empty')).toHaveTextContent('No records yet');
