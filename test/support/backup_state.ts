@@ -4,6 +4,7 @@ import { Airfield } from '../../src/models/airfield';
 import { AirfieldsModel } from '../../src/models/airfields_model';
 import { ChecklistRun } from '../../src/models/checklists_data';
 import { ClockMarkerPrefs } from '../../src/models/clock_marker_prefs';
+import { CompassSettingsModel } from '../../src/models/compass_settings_model';
 import { ConverterUnitsPrefs, ConverterValuePrefs } from '../../src/models/converter_prefs';
 import { altitudeSpec, pressureSpec, speedSpec } from '../../src/models/converter_units';
 import { ConvertersLayoutPrefs } from '../../src/models/converters_layout_prefs';
@@ -12,6 +13,7 @@ import { HomeLayoutModel } from '../../src/models/home_layout_model';
 import { localeModel } from '../../src/models/locale_model';
 import { MapSettingsModel } from '../../src/models/map_settings_model';
 import { SectionsConfigModel } from '../../src/models/sections_config_model';
+import { SosModel } from '../../src/models/sos_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';
 import { TimersModel } from '../../src/models/timers_model';
 import { VuvuPlaceNote } from '../../src/models/vuvu_place_note';
@@ -46,8 +48,8 @@ export interface RiderState {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /**
- * A rider's device with every one of the 56 backed-up entries written by its owner where
- * the owner is in this build, in the owner's format otherwise: destinations with stations,
+ * A rider's device with every one of the 56 backed-up entries written by its owner (those
+ * that nothing reads or writes, and the pilots' map switches, directly): destinations with stations,
  * a checklist photo shared by a set and a history run, a journal with trips, fills and
  * photos on a vehicle, an entry and a fill, in the journal database.
  */
@@ -106,7 +108,9 @@ export async function seedRiderState(): Promise<RiderState> {
     JSON.stringify({ '50.10,8.60': cacheEntry({ body: forecastBody('2024-05-01T09:00:00Z', hourlySteps('2024-05-01T10:00:00Z', 3)), fetched: '2024-05-01T09:05:00Z', expires: '2024-05-01T10:05:00Z' }) }),
   );
   await seedPlacesCache({ 'fuel|50.10|8.60|20': { fetched: '2024-05-01T09:00:00.000Z', places: [placeJson('node/1', 50.11, 8.61, { name: 'Aral' })] } });
-  await prefs.setString('sos_phone', '+49 170 1234567');
+  const sos = new SosModel();
+  await sos.savePhone('+491701234567');
+  sos.dispose();
   await prefs.setBool('backup_include_photos', true);
 
   const sections = new SectionsConfigModel();
@@ -143,10 +147,11 @@ export async function seedRiderState(): Promise<RiderState> {
   await prefs.setInt('map_settings_traffic_udp_port', 4000);
   await prefs.setBool('weather_map_runways', false);
 
-  await prefs.setBool('compass_show_airfield', true);
+  const compass = new CompassSettingsModel();
+  compass.setShowAirfield(false);
+  compass.setReceiverPage(1);
+  compass.setReceiverExpanded(true);
   await prefs.setBool('compass_show_zone', false);
-  await prefs.setInt('compass_receiver_page', 1);
-  await prefs.setBool('compass_receiver_expanded', true);
 
   const timeDisplay = new TimeDisplayModel();
   await timeDisplay.setTimerIndex(1);
