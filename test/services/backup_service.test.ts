@@ -232,6 +232,7 @@ describe('restore checks', () => {
     ['the first failure in data order', backupFile({ gps_enabled: 1, sos_phone: 2 }), 'format: Invalid boolean'],
     ['the first failure in data order, swapped', backupFile({ sos_phone: 2, gps_enabled: 1 }), 'format: Invalid preference string'],
     ['bytes that are not UTF-8', new Blob([new Uint8Array([0x7b, 0xff, 0x7d])]), 'format: Invalid UTF-8'],
+    ['a file beginning with "PK", read as a ZIP whatever it holds', new Blob(['PK{"app":"Aerolume for Rizi","data":{}}']), 'format: Invalid ZIP file'],
   ])('refuses %s and changes nothing', async (_, file, message) => {
     installVuvuJournalStore(new VuvuJournalStore());
     await vuvuJournalStore!.replace(journalJson());

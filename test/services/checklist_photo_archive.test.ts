@@ -78,6 +78,7 @@ describe('export with photos', () => {
     ['a reference that is no photo name', () => prefs().setString('checklists_v1', checklistsText(['IMG_1.jpg'])), 'format: Invalid photo reference'],
     ['a reference that is no text', () => prefs().setString('checklists_v1', checklistsText([7])), 'format: Invalid photo reference'],
     ['photos that are no list', () => prefs().setString('checklists_v1', checklistsText('x' as unknown as unknown[])), 'type: '],
+    ['a JSON backup above 20 MiB', () => prefs().setString('sos_phone', 'x'.repeat(20 * MiB)), 'format: Backup data is too large'],
     [
       'a photo above 20 MiB',
       async () => {
@@ -177,6 +178,7 @@ describe('restore with photos', () => {
     ['10 KB declared deflating to 1 GiB', bomb, 'Invalid photo size'],
     ['a changed byte', () => patchCentral(valid(), 1, 'crc', 1), 'Invalid ZIP file'],
     ['a file cut short', () => valid().subarray(0, valid().length - 30), 'Invalid ZIP file'],
+    ['a reference that is no photo name', () => zipOf([json({ checklists_v1: checklistsText(['IMG_1.jpg']) }), photo()]), 'Invalid photo reference'],
     ['JSON that fails the restore', () => zipOf([json({ checklists_v1: checklistsText([P1]), destinations_v1: '[{"icao":""}]' }), photo()]), 'Invalid destination'],
   ])('refuses %s and leaves photos and preferences as they were', async (_, build, message) => {
     await prefs().setString('sos_phone', '112');
