@@ -27,6 +27,8 @@ const MiB = 1024 * 1024;
 const PHOTOS = 100;
 const POINTS = 50_000;
 
+let writes = 0;
+
 /** The application folders as folders of the disk below a root. */
 class DiskFiles implements AppFiles {
   constructor(private readonly root: string) {}
@@ -71,7 +73,7 @@ class DiskFiles implements AppFiles {
     return {
       write: async (bytes) => {
         await f.write(bytes);
-        sample();
+        if (++writes % 8 === 0) sample();
       },
       close: async () => {
         await f.close();
@@ -97,8 +99,8 @@ class DiskFiles implements AppFiles {
 // ---- memory: the peak of live heap and buffers above the level before a run ----
 
 // Garbage is collected before each reading, so that the peak is of memory still in use: a
-// second pass of each run takes these readings at every file write and every 50 ms, while
-// the first pass, which gives the time, takes none.
+// second pass of each run takes these readings at every eighth file write and every 100 ms,
+// while the first pass, which gives the time, takes none.
 let sampling = false;
 let peak = 0;
 const used = () => {
@@ -111,16 +113,24 @@ function sample(): void {
   peak = Math.max(peak, used());
 }
 
+/** Collects garbage until buffers freed by it are given back too (that happens after the collection). */
+async function quiet(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    gc();
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 async function measured(run: () => Promise<unknown>): Promise<{ ms: number; peakMiB: number }> {
-  gc();
+  await quiet();
   const t0 = performance.now();
   await run();
   const ms = performance.now() - t0;
-  gc();
+  await quiet();
   const base = used();
   peak = base;
   sampling = true;
-  const timer = setInterval(sample, 50);
+  const timer = setInterval(sample, 100);
   try {
     await run();
     sample();

@@ -70,11 +70,11 @@ export class BackupService {
     }
     // What was decoded here is handed to the photo archive, which then need not decode it again.
     const decoded = new Map<string, JsonObject>();
-    const stored = vuvuJournalStore ? await vuvuJournalStore.read() : null;
-    if (stored) {
+    const journal = vuvuJournalStore ? await vuvuJournalStore.read() : null;
+    if (journal) {
       // Kept at the key's place when the preference exists, else after every other member.
-      data[JOURNAL_KEY] = encodeJson(stored);
-      decoded.set(JOURNAL_KEY, stored);
+      data[JOURNAL_KEY] = encodeJson(journal);
+      decoded.set(JOURNAL_KEY, journal);
     }
     const checklists = data[CHECKLISTS_KEY];
     if (typeof checklists === 'string') {

@@ -9,7 +9,7 @@ import { installVuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { photoBytes } from '../support/backup_state';
 import { failureOf } from '../support/errors';
 import { entryJson, photoId, vehicleJson } from '../support/journal_fixtures';
-import { patchCentral, patchDisk, patchLocalName, zerosDeflated, zipOf, type ZipFixtureEntry } from '../support/zip_fixtures';
+import { patchCentral, patchDirectorySize, patchDisk, patchLocalName, zerosDeflated, zipOf, type ZipFixtureEntry } from '../support/zip_fixtures';
 
 const fake = () => platform() as FakePlatform;
 const prefs = () => fake().preferences;
@@ -173,6 +173,7 @@ describe('restore with photos', () => {
     ['no JSON', () => zipOf([photo()]), 'Missing backup data'],
     ['the JSON of another app', () => zipOf([{ name: 'aerolume_vuvu_backup.json', data: backupJson({}, 'Aerolume') }, photo()]), 'Backup belongs to another application'],
     ['a photo declared 20 MiB + 1', () => patchCentral(valid(), 1, 'size', 20 * MiB + 1), 'Photo archive is too large'],
+    ['a directory declared 20 MiB + 1', () => patchDirectorySize(valid(), 20 * MiB + 1), 'Photo archive is too large'],
     ['a size lying low', () => patchCentral(valid(), 1, 'size', 10), 'Invalid photo size'],
     ['a size lying high', () => patchCentral(valid(), 1, 'size', 1000), 'Invalid photo size'],
     ['10 KB declared deflating to 1 GiB', bomb, 'Invalid photo size'],

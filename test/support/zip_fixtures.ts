@@ -75,6 +75,13 @@ export function patchDisk(zip: Uint8Array, disk: number): Uint8Array {
   return out;
 }
 
+/** A copy whose end record declares a directory of `size` bytes. */
+export function patchDirectorySize(zip: Uint8Array, size: number): Uint8Array {
+  const out = zip.slice();
+  view(out).setUint32(endRecord(out) + 12, size, true);
+  return out;
+}
+
 /** A copy in which the i-th entry's local header spells its name with `from` replaced by `to` (same length). */
 export function patchLocalName(zip: Uint8Array, index: number, from: string, to: string): Uint8Array {
   const out = zip.slice();
