@@ -207,6 +207,8 @@ for (let i = 0; i < PHOTOS; i++) await source.write(`/documents/maintenance_phot
 const zipPath = join(roots[0], 'temporary', 'aerolume_vuvu_backup.zip');
 const jsonPath = join(roots[0], 'temporary', 'aerolume_vuvu_backup.json');
 const sourcePlatform = { files: source, store: sourceStore };
+// Each benchmark below can run alone: the files they read are there from the start.
+await BackupService.exportToFile(true);
 
 afterAll(() => {
   for (const r of roots) rmSync(r, { recursive: true, force: true });
@@ -245,8 +247,9 @@ describe('backup with 100 photos of 1 MiB and a ride of 50,000 points', () => {
       record(
         'fflate zipSync',
         await measured(async () => {
-          const entries: Record<string, Uint8Array> = { 'aerolume_vuvu_backup.json': new Uint8Array(await readFile(jsonPath)) };
-          for (let i = 0; i < PHOTOS; i++) entries[`maintenance_photos/${photoName(i)}`] = await source.read(`/documents/maintenance_photos/${photoName(i)}`);
+          // Each file held once, as read.
+          const entries: Record<string, Uint8Array> = { 'aerolume_vuvu_backup.json': await readFile(jsonPath) };
+          for (let i = 0; i < PHOTOS; i++) entries[`maintenance_photos/${photoName(i)}`] = await readFile(join(roots[0], 'documents', 'maintenance_photos', photoName(i)));
           const zip = zipSync(entries, { level: 0 });
           sample();
           void zip.length;
@@ -262,7 +265,7 @@ describe('backup with 100 photos of 1 MiB and a ride of 50,000 points', () => {
       record(
         'fflate unzipSync',
         await measured(async () => {
-          const entries = unzipSync(new Uint8Array(await readFile(zipPath)));
+          const entries = unzipSync(await readFile(zipPath));
           sample();
           void Object.keys(entries).length;
         }),
