@@ -12,6 +12,7 @@ import type { Platform } from './platform';
 import { browserPreferences } from './browser_preferences';
 import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
+import { BrowserRouteShareChannel } from './browser_route_share_channel';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
 import { BrowserSpeechEngine } from './browser_speech';
@@ -47,6 +48,7 @@ export function createBrowserPlatform(): Platform {
     hostChannel: new BrowserHostChannel(),
     filePicker: new BrowserFilePicker(),
     speech: new BrowserSpeechEngine(),
+    routeShares: new BrowserRouteShareChannel(),
   };
   // Besides replacements a test may wrap the real preference store (to refuse some writes).
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })

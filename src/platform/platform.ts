@@ -10,6 +10,7 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
 import type { PositionService } from './position';
+import type { RouteShareChannel } from './route_share_channel';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
@@ -45,6 +46,8 @@ export interface Platform {
   hostChannel: HostChannel;
   filePicker: FilePicker;
   speech: SpeechEngine;
+  /** Routes other apps share in. */
+  routeShares: RouteShareChannel;
 }
 
 let current: Platform | null = null;
