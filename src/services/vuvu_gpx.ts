@@ -41,13 +41,79 @@ function xmlText(raw: string): string {
     });
 }
 
-function pointXml(p: TrackPoint): string {
-  return (
-    `      <trkpt lat="${p.lat.toFixed(7)}" lon="${p.lon.toFixed(7)}">\n` +
-    `        <ele>${p.alt.toFixed(1)}</ele>\n` +
-    `        <time>${p.time.toUtc().toIso8601String()}</time>\n` +
-    `      </trkpt>\n`
-  );
+/** Grows as it is written; the numbers and tags it takes are ASCII. */
+class ByteWriter {
+  private buf: Uint8Array;
+  private at = 0;
+
+  constructor(size: number) {
+    this.buf = new Uint8Array(size);
+  }
+
+  ascii(s: string): void {
+    if (this.at + s.length > this.buf.length) this.grow(s.length);
+    const buf = this.buf;
+    let at = this.at;
+    for (let i = 0; i < s.length; i++) buf[at++] = s.charCodeAt(i);
+    this.at = at;
+  }
+
+  bytes(b: Uint8Array): void {
+    if (this.at + b.length > this.buf.length) this.grow(b.length);
+    this.buf.set(b, this.at);
+    this.at += b.length;
+  }
+
+  private grow(more: number): void {
+    const next = new Uint8Array(Math.max(this.buf.length * 2, this.at + more));
+    next.set(this.buf.subarray(0, this.at));
+    this.buf = next;
+  }
+
+  result(): Uint8Array {
+    return this.buf.subarray(0, this.at);
+  }
+}
+
+const pad2 = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const pad3 = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+const MILLIS_PER_DAY = 86_400_000;
+
+/**
+ * Point times in the one text form of records (2024-05-01T10:00:00.000Z, six fractional digits
+ * with microseconds). A ride's points share their day for hours, so the date is written once a day.
+ */
+class UtcStamps {
+  private day = NaN;
+  private date = '';
+
+  text(time: DateTime): string {
+    const ms = time.millisecondsSinceEpoch;
+    const day = Math.floor(ms / MILLIS_PER_DAY);
+    if (day !== this.day) {
+      const iso = time.toUtc().toIso8601String();
+      this.day = day;
+      this.date = iso.slice(0, iso.indexOf('T') + 1);
+    }
+    const t = ms - day * MILLIS_PER_DAY;
+    const micro = time.microsecond;
+    return `${this.date}${pad2[Math.floor(t / 3_600_000)]}:${pad2[Math.floor(t / 60_000) % 60]}:${pad2[Math.floor(t / 1000) % 60]}.${pad3[t % 1000]}${micro ? pad3[micro] : ''}Z`;
+  }
+}
+
+/** Bytes a point takes at most with a four-digit year; the writer grows past it when it must. */
+const POINT_BYTES = 150;
+
+function writePoint(out: ByteWriter, p: TrackPoint, stamps: UtcStamps): void {
+  out.ascii('      <trkpt lat="');
+  out.ascii(p.lat.toFixed(7));
+  out.ascii('" lon="');
+  out.ascii(p.lon.toFixed(7));
+  out.ascii('">\n        <ele>');
+  out.ascii(p.alt.toFixed(1));
+  out.ascii('</ele>\n        <time>');
+  out.ascii(stamps.text(p.time));
+  out.ascii('</time>\n      </trkpt>\n');
 }
 
 /** The part of a name after its first colon, unless the colon comes first. */
@@ -114,25 +180,31 @@ function collect(root: Element): GpxContent {
 export class VuvuGpx {
   /** The ride as a GPX document: one track with one segment per segment number, in the order the numbers first occur. */
   static export(trip: VuvuTrip): string {
-    const segments = new Map<number, string[]>();
+    return new TextDecoder().decode(VuvuGpx.exportBytes(trip));
+  }
+
+  /** The export as UTF-8, written at once as bytes: a long ride's text runs to tens of megabytes. */
+  static exportBytes(trip: VuvuTrip): Uint8Array {
+    const segments = new Map<number, TrackPoint[]>();
     for (const chunk of trip.track.chunks) {
       for (const p of chunk) {
-        let lines = segments.get(p.segment);
-        if (!lines) segments.set(p.segment, (lines = []));
-        lines.push(pointXml(p));
+        let points = segments.get(p.segment);
+        if (!points) segments.set(p.segment, (points = []));
+        points.push(p);
       }
     }
-    let body = '';
-    for (const points of segments.values()) body += `    <trkseg>\n${points.join('')}    </trkseg>\n`;
-    return (
-      '<?xml version="1.0" encoding="UTF-8"?>\n' +
-      `<gpx version="1.1" creator="${APP_TITLE}" xmlns="${GPX_NAMESPACE}">\n` +
-      '  <trk>\n' +
-      `    <name>${xmlText(trip.title)}</name>\n` +
-      body +
-      '  </trk>\n' +
-      '</gpx>'
-    );
+    const out = new ByteWriter(1024 + trip.track.length * POINT_BYTES);
+    out.ascii(`<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="${APP_TITLE}" xmlns="${GPX_NAMESPACE}">\n  <trk>\n    <name>`);
+    out.bytes(new TextEncoder().encode(xmlText(trip.title)));
+    out.ascii('</name>\n');
+    const stamps = new UtcStamps();
+    for (const points of segments.values()) {
+      out.ascii('    <trkseg>\n');
+      for (const p of points) writePoint(out, p, stamps);
+      out.ascii('    </trkseg>\n');
+    }
+    out.ascii('  </trk>\n</gpx>');
+    return out.result();
   }
 
   /**

@@ -42,7 +42,7 @@ describe('GPX export', () => {
       ride('  Morning\n ride   <A&B>  ', [
         { lat: 55.7558, lon: 37.6173, time: '2024-05-01T10:00:00.250Z', alt: 12.34, segment: 0 },
         { lat: -33.8688, lon: -151.2093, time: '2024-05-01T10:00:05.000001Z', alt: -3, segment: 1 },
-        { lat: 55.76, lon: 37.62, time: '2024-05-01T10:00:10.000Z', alt: 150, segment: 0 },
+        { lat: 55.76, lon: 37.62, time: '2024-05-02T00:00:10.000Z', alt: 150, segment: 0 },
       ]),
     );
     expect(text).toBe(
@@ -58,7 +58,7 @@ describe('GPX export', () => {
         '      </trkpt>',
         '      <trkpt lat="55.7600000" lon="37.6200000">',
         '        <ele>150.0</ele>',
-        '        <time>2024-05-01T10:00:10.000Z</time>',
+        '        <time>2024-05-02T00:00:10.000Z</time>',
         '      </trkpt>',
         '    </trkseg>',
         '    <trkseg>',

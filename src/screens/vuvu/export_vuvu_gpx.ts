@@ -14,7 +14,7 @@ export async function exportVuvuGpx(shown: () => boolean, trip: VuvuTrip, anchor
     const files = platform().files;
     const name = `vuvu-track-${newChecklistId()}.gpx`;
     const path = `${await files.folder('temporary')}/${name}`;
-    await files.write(path, new TextEncoder().encode(VuvuGpx.export(trip)));
+    await files.write(path, VuvuGpx.exportBytes(trip));
     if (!shown()) return;
     const rect = anchor?.getBoundingClientRect();
     await platform().share.share({ content: { path }, name, origin: rect ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height } : null });
