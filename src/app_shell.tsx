@@ -25,6 +25,7 @@ import { WeatherModel } from './models/weather_model';
 import { TrafficModel } from './models/traffic_model';
 import { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
+import { VuvuSharedRoute, type SharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
@@ -46,17 +47,21 @@ import {
   TimerOutlined,
 } from './widgets/app_icons';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { journalError } from './widgets/journal_error';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
+import { snackBars } from './widgets/snack_bar';
 import { sectionSpec, type SectionSpec } from './widgets/section_entry';
 import { Themed } from './widgets/themed';
 import { TimerBanner } from './widgets/timer_banner';
 
 /** One on or off phase of the fired-timer flash. */
 const FLASH_STEP_MS = 130;
+/** How long the offer of a route shared in shows before it only waits for a tap or a swipe. */
+const SHARED_ROUTE_SNACK_MS = 30_000;
 
 /**
  * The feature models, created once in this fixed order and owned for the life of the app.
@@ -76,7 +81,9 @@ export class ShellState {
   readonly compassSettings = new CompassSettingsModel();
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
-  // shared routes
+  readonly sharedRoutes = new VuvuSharedRoute();
+  /** Where routes shared in open their dialogs and pages. */
+  private _navigator: AppNavigator | null = null;
   private _tripController: VuvuTripController | null = null;
   private _traffic: TrafficModel | null = null;
   private _logbook: LogbookModel | null = null;
@@ -136,10 +143,15 @@ export class ShellState {
     quiet(this.timers.load());
     // A photo being taken when the app was stopped joins its item once the checklists are read.
     quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
-    // Subsystems not in this build join here in their places: the shared-route start after the
-    // journal's chain.
-    // Once the journal is read, a photo lost while the camera ran joins its draft.
-    quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
+    // Once the journal is read, a photo lost while the camera ran joins its draft; then routes
+    // shared in are offered, so none is opened before the journal can store it.
+    quiet(
+      this.journal
+        .load()
+        .then(() => this.journal.recoverPhoto())
+        .catch(() => undefined)
+        .then(() => (this._disposed ? undefined : this.sharedRoutes.start(this._onSharedRoute))),
+    );
     quiet(
       this.destinations.load().then(async () => {
         if (this._disposed) return;
@@ -155,6 +167,34 @@ export class ShellState {
     quiet(this.mapSettings.load());
     // Reads nothing in this edition.
     quiet(this.logbook.load());
+  }
+
+  attachNavigator(nav: AppNavigator): void {
+    this._navigator = nav;
+  }
+
+  /** A route shared in: offered in a snack bar that, after its time, stays until it is opened or swiped away. */
+  private _onSharedRoute = (share: SharedRoute): void => {
+    if (this._disposed) return;
+    snackBars.show({
+      message: mj('sharedRoute'),
+      duration: SHARED_ROUTE_SNACK_MS,
+      persist: true,
+      action: { label: mj('open'), onPressed: () => void this._openSharedRoute(share) },
+    });
+  };
+
+  private async _openSharedRoute(share: SharedRoute): Promise<void> {
+    const shown = () => !this._disposed;
+    const nav = this._navigator;
+    if (!nav) return;
+    try {
+      // The import pages load with the first share opened.
+      const { openSharedRoute } = await import('./screens/vuvu/vuvu_route_imports');
+      if (shown()) await openSharedRoute(nav, shown, this.journal, this.destinations, share);
+    } catch (e) {
+      journalError(shown, e);
+    }
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -221,7 +261,7 @@ export class ShellState {
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
     this.checklists.dispose();
-    // shared routes are disposed here, before the trip controller.
+    this.sharedRoutes.dispose();
     this._tripController?.dispose();
     this.journal.dispose();
     this._logbook?.dispose();
@@ -339,6 +379,8 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const pager = shell.pager;
   const { localeName } = useL10n();
+
+  useEffect(() => shell.attachNavigator(nav), [shell, nav]);
 
   useEffect(() => {
     shell.start();

@@ -14,6 +14,7 @@ import { browserPreferences } from './browser_preferences';
 import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
 import { BrowserPrintService } from './browser_print';
+import { BrowserRouteShareChannel } from './browser_route_share_channel';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
 import { BrowserSpeechEngine } from './browser_speech';
@@ -51,6 +52,7 @@ export function createBrowserPlatform(): Platform {
     speech: new BrowserSpeechEngine(),
     print: new BrowserPrintService(),
     clipboard: new BrowserClipboard(),
+    routeShares: new BrowserRouteShareChannel(),
   };
   // Besides replacements a test may wrap the real preference store (to refuse some writes).
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })

@@ -16,6 +16,7 @@ import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
 import { FakePrintService } from './print';
+import { FakeRouteShareChannel } from './route_share_channel';
 import { FakeScreenControl } from './screen';
 import { FakeShareSheet } from './share';
 import { FakeSpeechEngine } from './fake_speech';
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeechEngine;
   print: FakePrintService;
   clipboard: FakeClipboard;
+  routeShares: FakeRouteShareChannel;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -71,6 +73,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     speech: new FakeSpeechEngine(),
     print: new FakePrintService(),
     clipboard: new FakeClipboard(),
+    routeShares: new FakeRouteShareChannel(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

@@ -12,6 +12,7 @@ import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
 import type { PositionService } from './position';
 import type { PrintService } from './print';
+import type { RouteShareChannel } from './route_share_channel';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
@@ -49,6 +50,8 @@ export interface Platform {
   speech: SpeechEngine;
   print: PrintService;
   clipboard: Clipboard;
+  /** Routes other apps share in. */
+  routeShares: RouteShareChannel;
 }
 
 let current: Platform | null = null;

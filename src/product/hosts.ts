@@ -27,3 +27,8 @@ export const TRAFFIC_SERVICE_NAME = 'adsb.lol';
 export const OVERPASS_HOST = 'overpass-api.de';
 /** The map data's web site; an element's page is its address, "/", the element type, "/" and the id. */
 export const STREET_MAP_SITE_URL = 'https://www.openstreetmap.org';
+/** Hosts of the route links of outside map apps that are read, by provider (short-link hosts included). */
+export const YANDEX_MAPS_HOSTS: readonly string[] = ['yandex.ru', 'yandex.com', 'maps.yandex.ru', 'maps.yandex.com'];
+export const GOOGLE_MAPS_HOSTS: readonly string[] = ['google.com', 'www.google.com', 'maps.google.com', 'goo.gl', 'maps.app.goo.gl'];
+export const DGIS_HOSTS: readonly string[] = ['2gis.ru', '2gis.com', 'go.2gis.com'];
+export const OSMAND_HOSTS: readonly string[] = ['osmand.net'];
