@@ -128,9 +128,9 @@ export async function seedRiderState(): Promise<RiderState> {
   await markers.setVisible('red', false);
   await ConvertersLayoutPrefs.saveTab(2);
   await prefs.setBool('converters_all_at_once', true);
-  for (const [i, spec] of [pressureSpec, altitudeSpec, speedSpec].entries()) {
-    await ConverterUnitsPrefs.save(spec, [...spec.units.map((u) => u.key)].reverse());
-    await ConverterValuePrefs.save(spec, spec.min + i + 0.25);
+  for (const [i, converter] of [pressureSpec, altitudeSpec, speedSpec].entries()) {
+    await ConverterUnitsPrefs.save(converter, [...converter.units.map((u) => u.key)].reverse());
+    await ConverterValuePrefs.save(converter, converter.min + i + 0.25);
   }
 
   const map = new MapSettingsModel();
