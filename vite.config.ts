@@ -34,17 +34,24 @@ export default defineConfig({
           { src: 'icons/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+        // Routes other apps share: a link in the text or URL, or a GPX file (sw_route_share.js).
+        share_target: {
+          action: 'share-route',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { text: 'text', url: 'url', files: [{ name: 'gpx', accept: ['.gpx', 'application/gpx+xml', 'application/xml', 'text/xml'] }] },
+        },
       },
       workbox: {
-        // The whole shell, every chunk and every wasm file, so each page opens offline.
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
+        // The whole shell, every chunk, every wasm file and the PDF fonts, so each page opens and exports offline.
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest,ttf}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,
-        // Only the very first worker takes the open page (see the script).
-        importScripts: ['sw_first_install.js'],
+        // Only the very first worker takes the open page (see the script); shared routes are queued for the app.
+        importScripts: ['sw_first_install.js', 'sw_route_share.js'],
         // Tiles, forecasts and other services go to the network untouched.
         runtimeCaching: [],
       },

@@ -1,7 +1,7 @@
 // Builds the app and runs every benchmark: browser start-up, the map with a long road route,
 // the converter wheel, the checklist history, the preference store, the track view of a long
-// ride, the compass under a stream of headings, the journeys page's redraw, then the unit
-// benchmarks.
+// ride, the compass under a stream of headings, the journeys page's redraw, the logbook
+// exports, then the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -19,4 +19,5 @@ run('node', ['bench/preferences.mjs']);
 run('node', ['bench/track_view.mjs']);
 run('node', ['bench/compass.mjs']);
 run('node', ['bench/journeys_redraw.mjs']);
+run('node', ['bench/logbook_exports.mjs']);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

@@ -3,7 +3,7 @@ import { openApp, openSettings, seedPreferences } from './support/app';
 import { openGround } from './support/garage';
 
 /** Latin words that are the same in every language: the product's name and the units the catalogue keeps. */
-const sameEverywhere = new Set(['Aerolume', 'AEROLUME', 'FOR', 'RIZI', 'Rizi', 'GPS', 'UTC', 'km']);
+const sameEverywhere = new Set(['Aerolume', 'AEROLUME', 'FOR', 'RIZI', 'Rizi', 'GPS', 'GPX', 'UTC', 'km']);
 
 /** Every name a screen reader reads on the page that holds an English word, with the element it names. */
 async function englishNames(page: Page): Promise<string[]> {
@@ -18,8 +18,10 @@ async function englishNames(page: Page): Promise<string[]> {
   return [...names, ...attributes].filter(english);
 }
 
-// Rider data is shown as written: the motorcycle's name has no letters.
-const garage = JSON.stringify({ vehicles: [{ id: 'v1', model: '700', year: 2021, registration: '' }], entries: [] });
+// Rider data is shown as written: the motorcycle's and the route's names have no letters.
+const stop = (name: string, lat: number) => ({ name, lat, lon: 37.61, minutes: 0 });
+const route = { id: 'r1', name: '700', source: 'osrm', stops: [stop('1', 55.75), stop('2', 55.8)], points: [[55.75, 37.61], [55.8, 37.61]], distance: 5000.0, duration: 600.0, departure: '2024-06-01T08:00:00.000Z', followTrack: false };
+const garage = JSON.stringify({ vehicles: [{ id: 'v1', model: '700', year: 2021, registration: '' }], entries: [], routes: [route] });
 
 for (const code of ['ru', 'ja']) {
   test(`no English accessible name on home, a section page, a form and the settings hub in ${code}`, async ({ page }) => {
@@ -40,6 +42,18 @@ for (const code of ['ru', 'ja']) {
     expect(await englishNames(page), 'fill form').toEqual([]);
     await page.goBack();
     await page.goBack();
+
+    await page.getByTestId('ground-tile-journeys').click();
+    await page.getByTestId('journeys-routes').click();
+    await expect(page.getByTestId('route-r1')).toBeVisible();
+    expect(await englishNames(page), 'saved routes').toEqual([]);
+    await page.getByTestId('route-edit-r1').click();
+    await expect(page.getByTestId('route-stop-1-up')).toBeVisible();
+    expect(await englishNames(page), 'route editor').toEqual([]);
+    for (const shown of ['routes-screen', 'journeys-screen', 'home-screen']) {
+      await page.goBack();
+      await expect(page.getByTestId(shown)).toBeVisible();
+    }
 
     await openSettings(page);
     await page.mouse.up();

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cpSync, mkdtempSync, appendFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openSettings, swipe } from './support/app';
-import { startStaticServer, type StaticServer } from './support/static_server.mjs';
+import { serveBuildCopy } from './support/build_copy';
 
 const pagerIds = ['time', 'timers', 'airfields', 'weather', 'map', 'compass'];
 const groundIds = ['checklists', 'maintenance', 'fuel', 'journeys'];
@@ -21,31 +20,15 @@ async function waitUntilControlled(page: Page): Promise<void> {
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  let root: string;
-  let server: StaticServer | null = null;
-  test.beforeEach(async () => {
-    root = mkdtempSync(join(tmpdir(), 'aerolume-dist-'));
-    cpSync('dist', root, { recursive: true });
-    server = await startStaticServer({ root });
-  });
-  test.afterEach(async () => {
-    await server?.close();
-    server = null;
-    rmSync(root, { recursive: true, force: true });
-  });
-
-  async function stopServer(): Promise<void> {
-    await server!.close();
-    server = null;
-  }
+  const build = serveBuildCopy();
 
   test('after one visit the app starts and every section opens with no network', async ({ page }) => {
-    const origin = server!.url;
+    const origin = build.url();
     await page.goto(origin);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     // The first worker takes the page it was installed from, without a reload.
     await waitUntilControlled(page);
-    await stopServer();
+    await build.stop();
 
     const missed: string[] = [];
     page.on('requestfailed', (r) => {
@@ -92,14 +75,14 @@ test.describe('with the service worker', () => {
   });
 
   test('an update waits for the next start and never reloads the running app', async ({ page, context }) => {
-    const origin = server!.url;
+    const origin = build.url();
     await page.goto(origin);
     await waitUntilControlled(page);
     await page.evaluate(() => ((window as unknown as { __running: boolean }).__running = true));
 
     // The next version: a changed worker that answers which version it is.
     appendFileSync(
-      join(root, 'sw.js'),
+      join(build.root(), 'sw.js'),
       "\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('next'); });\n",
     );
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
@@ -143,6 +126,7 @@ test('the page declares an installable portrait app with its icons', async ({ pa
     orientation: 'portrait',
     background_color: '#0B0E10',
     theme_color: '#0B0E10',
+    share_target: { action: 'share-route', method: 'POST', enctype: 'multipart/form-data', params: { text: 'text', url: 'url', files: [{ name: 'gpx' }] } },
   });
   expect(new URL(manifest.start_url, manifestUrl).href).toBe(new URL('/', page.url()).href);
 

@@ -24,6 +24,7 @@ import type { WeatherModel } from './models/weather_model';
 import type { TrafficModel } from './models/traffic_model';
 import type { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
+import type { SharedRoute, VuvuSharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
@@ -45,17 +46,21 @@ import {
   TimerOutlined,
 } from './widgets/app_icons';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
+import { journalError } from './widgets/journal_error';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
+import { snackBars } from './widgets/snack_bar';
 import { sectionSpec, type SectionSpec } from './widgets/section_entry';
 import { Themed } from './widgets/themed';
 import { TimerBanner } from './widgets/timer_banner';
 
 /** One on or off phase of the fired-timer flash. */
 const FLASH_STEP_MS = 130;
+/** How long the offer of a route shared in shows before it only waits for a tap or a swipe. */
+const SHARED_ROUTE_SNACK_MS = 30_000;
 
 /**
  * The models of the app, owned for the life of the app. Home's first frame needs only the
@@ -80,6 +85,8 @@ export class ShellState {
     this._modelsFailed = reject;
   });
   private _sos: SosModel | null = null;
+  /** Where routes shared in open their dialogs and pages. */
+  private _navigator: AppNavigator | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -150,6 +157,9 @@ export class ShellState {
   get logbook(): LogbookModel {
     return this.models.logbook;
   }
+  get sharedRoutes(): VuvuSharedRoute {
+    return this.models.sharedRoutes;
+  }
 
   /**
    * After the first frame: the SOS model watches the radio link, and its screen may pair and
@@ -176,11 +186,40 @@ export class ShellState {
         if (this._disposed) return;
         const models = new FeatureModels();
         this._models = models;
-        models.start();
+        models.start(this._onSharedRoute);
         if (this._sos) models.attachSos(this._sos);
         this._modelsMade(models);
       })
       .catch((error: unknown) => this._modelsFailed(error));
+  }
+
+  attachNavigator(nav: AppNavigator): void {
+    this._navigator = nav;
+  }
+
+  /** A route shared in: offered in a snack bar that, after its time, stays until it is opened or swiped away. */
+  private _onSharedRoute = (share: SharedRoute): void => {
+    if (this._disposed) return;
+    snackBars.show({
+      message: mj('sharedRoute'),
+      duration: SHARED_ROUTE_SNACK_MS,
+      persist: true,
+      action: { label: mj('open'), onPressed: () => void this._openSharedRoute(share) },
+    });
+  };
+
+  private async _openSharedRoute(share: SharedRoute): Promise<void> {
+    const shown = () => !this._disposed;
+    const nav = this._navigator;
+    if (!nav || !this._models) return;
+    const { journal, destinations } = this._models;
+    try {
+      // The import pages load with the first share opened.
+      const { openSharedRoute } = await import('./screens/vuvu/vuvu_route_imports');
+      if (shown()) await openSharedRoute(nav, shown, journal, destinations, share);
+    } catch (e) {
+      journalError(shown, e);
+    }
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -376,12 +415,15 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const pager = shell.pager;
   const { localeName } = useL10n();
 
+  useEffect(() => shell.attachNavigator(nav), [shell, nav]);
+
   useEffect(() => {
     shell.start();
     shell.ready.then(
       (models) => {
         handToTests('journal', models.journal);
         handToTests('logbook', models.logbook);
+        handToTests('logbookEntry', (text: string) => models.readLogbookEntry(text));
       },
       () => undefined,
     );

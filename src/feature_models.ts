@@ -1,7 +1,9 @@
+import { asObject, decodeJson } from './core/json';
 import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
 import { CompassSettingsModel } from './models/compass_settings_model';
 import { LocationModel } from './models/location_model';
+import { LogbookEntry } from './models/logbook_entry';
 import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';
@@ -12,6 +14,7 @@ import { TrafficModel } from './models/traffic_model';
 import { VuvuTripController } from './models/vuvu_trip_controller';
 import { WeatherModel } from './models/weather_model';
 import { ZonesModel } from './models/zones_model';
+import { VuvuSharedRoute, type SharedRoute } from './services/vuvu_shared_route';
 
 /**
  * The models of the pages behind home, created in this fixed order right after the first frame
@@ -28,7 +31,7 @@ export class FeatureModels {
   readonly compassSettings = new CompassSettingsModel();
   readonly weather = new WeatherModel();
   readonly mapSettings = new MapSettingsModel();
-  // shared routes
+  readonly sharedRoutes = new VuvuSharedRoute();
   /** On the journal and location models; a ride on a route switches the map to guidance by road. */
   readonly tripController = new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads'));
   readonly traffic = new TrafficModel(this.location, this.mapSettings);
@@ -43,15 +46,20 @@ export class FeatureModels {
     sos.attach(this.traffic.receiver, () => void relinkRadio(this.traffic));
   }
 
-  /** Starts every load without waiting; only the chains keep an order. */
-  start(): void {
+  /** Starts every load without waiting; only the chains keep an order. Routes shared in go to `onSharedRoute`. */
+  start(onSharedRoute: (share: SharedRoute) => void): void {
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     // A photo being taken when the app was stopped joins its item once the checklists are read.
     quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
-    // Subsystems not in this build join here in their places: the shared-route start after the
-    // journal's chain.
-    // Once the journal is read, a photo lost while the camera ran joins its draft.
-    quiet(this.journal.load().then(() => this.journal.recoverPhoto()));
+    // Once the journal is read, a photo lost while the camera ran joins its draft; then routes
+    // shared in are offered, so none is opened before the journal can store it.
+    quiet(
+      this.journal
+        .load()
+        .then(() => this.journal.recoverPhoto())
+        .catch(() => undefined)
+        .then(() => (this._disposed ? undefined : this.sharedRoutes.start(onSharedRoute))),
+    );
     quiet(
       this.destinations.load().then(async () => {
         if (this._disposed) return;
@@ -67,11 +75,16 @@ export class FeatureModels {
     quiet(this.logbook.load());
   }
 
+  /** Tests seed flights through the model; this is the one reader of an entry's JSON text. */
+  readLogbookEntry(text: string): LogbookEntry {
+    return LogbookEntry.fromJson(asObject(decodeJson(text)));
+  }
+
   /** After the shell's timers: in the shell's teardown order. */
   dispose(): void {
     this._disposed = true;
     this.checklists.dispose();
-    // shared routes are disposed here, before the trip controller.
+    this.sharedRoutes.dispose();
     this.tripController.dispose();
     this.journal.dispose();
     this.logbook.dispose();

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
+import { MaintenanceModel } from '../src/models/maintenance_model';
 import { SosModel } from '../src/models/sos_model';
 import { WeatherModel } from '../src/models/weather_model';
 import type { FakePlatform } from '../src/platform/fake_platform';
@@ -8,6 +9,8 @@ import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
 import { encodeJson } from '../src/core/json';
 import { journalJson, planJson } from './support/journal_fixtures';
+import { AppNavigator } from '../src/widgets/navigator';
+import { snackBars, type SnackBarOptions } from '../src/widgets/snack_bar';
 
 const fake = () => platform() as FakePlatform;
 
@@ -130,5 +133,53 @@ describe('ShellState, the SOS model and the compass settings', () => {
     shell.dispose();
     expect(sos.receiver).toBeNull();
     sos.dispose();
+  });
+});
+
+describe('ShellState and routes shared in', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('offers them once the journal has loaded and its photo recovery has run, each in a snack bar kept until it is opened', async () => {
+    fake().routeShares.pending = [{ text: 'https://yandex.ru/maps/?rtext=55.7,37.6' }, { gpx: '<gpx/>' }];
+    const shown: SnackBarOptions[] = [];
+    vi.spyOn(snackBars, 'show').mockImplementation((o) => (shown.push(o), { closed: new Promise(() => undefined), close: () => undefined }));
+    let loaded!: () => void;
+    const load = vi.spyOn(MaintenanceModel.prototype, 'load').mockReturnValue(new Promise<void>((r) => (loaded = r)));
+    const recover = vi.spyOn(MaintenanceModel.prototype, 'recoverPhoto');
+    const ready = vi.spyOn(fake().routeShares, 'ready');
+    const shell = new ShellState().prepare();
+    shell.start();
+    await shell.ready;
+    await settled();
+    expect([load.mock.calls.length, recover.mock.calls.length, ready.mock.calls.length, shown.length]).toEqual([1, 0, 0, 0]);
+    loaded();
+    await settled();
+    expect(recover.mock.invocationCallOrder[0]).toBeLessThan(ready.mock.invocationCallOrder[0]);
+    expect(shown.map((o) => [o.message, o.duration, o.persist, o.action?.label])).toEqual([
+      ['A route was shared with Aerolume for Rizi', 30_000, true, 'Open'],
+      ['A route was shared with Aerolume for Rizi', 30_000, true, 'Open'],
+    ]);
+
+    // A share that comes later, and one with neither key, which cannot be read when opened.
+    fake().routeShares.receive('received', { url: 'https://yandex.ru/maps/' });
+    expect(shown).toHaveLength(3);
+    shell.attachNavigator(new AppNavigator(fake().backButton));
+    shown[2].action!.onPressed();
+    await vi.waitFor(() => expect(shown.map((o) => o.message).at(-1)).toBe('Check the value'), { timeout: 5000 });
+    shell.dispose();
+  });
+
+  it('disposes the receiver before the ride controller, and then offers nothing', async () => {
+    const shell = new ShellState().prepare();
+    shell.start();
+    await shell.ready;
+    await settled();
+    const routes = vi.spyOn(shell.sharedRoutes, 'dispose');
+    const trip = vi.spyOn(shell.tripController, 'dispose');
+    const show = vi.spyOn(snackBars, 'show');
+    shell.dispose();
+    expect(routes.mock.invocationCallOrder[0]).toBeLessThan(trip.mock.invocationCallOrder[0]);
+    expect(fake().routeShares.receive('received', { text: 'x' })).toBeNull();
+    expect(show).not.toHaveBeenCalled();
   });
 });

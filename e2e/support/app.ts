@@ -169,6 +169,31 @@ export async function openSectionByHook(page: Page, id: string): Promise<void> {
   await page.evaluate((section) => (window as unknown as { __openSection: (id: string) => void }).__openSection(section), id);
 }
 
+/** Asks the app to hand its logbook model and its entry reader to the test; call it before the page loads. */
+export async function installLogbookHook(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__aerolumeTestHooks = {
+      ...((w.__aerolumeTestHooks as object) ?? {}),
+      logbook: (model: unknown) => (w.__logbook = model),
+      logbookEntry: (read: unknown) => (w.__logbookEntry = read),
+    };
+  });
+}
+
+/**
+ * Stores flights in the page's logbook as the editor would (`upsert`, which also fills the
+ * aircraft directory from their registrations), each given in its stored JSON form. Needs
+ * `installLogbookHook` before the page loaded.
+ */
+export async function seedFlights(page: Page, entries: object[]): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __logbook?: unknown }).__logbook !== undefined, null, { timeout: 5000 });
+  await page.evaluate(async (texts) => {
+    const w = window as unknown as { __logbook: { upsert(e: unknown): Promise<void> }; __logbookEntry: (text: string) => unknown };
+    for (const t of texts) await w.__logbook.upsert(w.__logbookEntry(t));
+  }, entries.map((e) => JSON.stringify(e)));
+}
+
 /**
  * Wraps the app's preference store so that `refusePreferenceWrites` can make it refuse the
  * writes of one key; everything else passes through. Call it before the page loads.

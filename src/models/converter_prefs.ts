@@ -2,8 +2,8 @@ import { preferences } from '../platform/platform';
 import { readLenient } from '../platform/preferences';
 import type { ConverterSpec } from './converter_units';
 
-const valueKey = (spec: ConverterSpec) => `${spec.key}_last_value`;
-const unitsKey = (spec: ConverterSpec) => `${spec.key}_units`;
+const valueKey = (converter: ConverterSpec) => `${converter.key}_last_value`;
+const unitsKey = (converter: ConverterSpec) => `${converter.key}_units`;
 
 /** Runs a write whose failure nobody is told of. */
 async function quietly(write: () => Promise<void>): Promise<void> {
@@ -17,15 +17,15 @@ async function quietly(write: () => Promise<void>): Promise<void> {
 /** The last value of a converter, in its base unit. */
 export class ConverterValuePrefs {
   /** The stored value when it is a finite real within the converter's range, else null. */
-  static async load(spec: ConverterSpec): Promise<number | null> {
+  static async load(converter: ConverterSpec): Promise<number | null> {
     const prefs = await preferences();
-    const v = readLenient(() => prefs.getDouble(valueKey(spec)));
-    return v !== null && Number.isFinite(v) && v >= spec.min && v <= spec.max ? v : null;
+    const v = readLenient(() => prefs.getDouble(valueKey(converter)));
+    return v !== null && Number.isFinite(v) && v >= converter.min && v <= converter.max ? v : null;
   }
 
   /** Stores the value; never fails. */
-  static save(spec: ConverterSpec, value: number): Promise<void> {
-    return quietly(async () => (await preferences()).setDouble(valueKey(spec), value));
+  static save(converter: ConverterSpec, value: number): Promise<void> {
+    return quietly(async () => (await preferences()).setDouble(valueKey(converter), value));
   }
 }
 
@@ -35,20 +35,20 @@ export class ConverterUnitsPrefs {
    * The stored order with unknown keys and repeats dropped, when more than one unit is left;
    * else the converter's own order.
    */
-  static async load(spec: ConverterSpec): Promise<string[]> {
+  static async load(converter: ConverterSpec): Promise<string[]> {
     const prefs = await preferences();
-    const stored = readLenient(() => prefs.getStringList(unitsKey(spec)));
+    const stored = readLenient(() => prefs.getStringList(unitsKey(converter)));
     if (stored !== null && stored.length > 1) {
-      const known = new Set(spec.units.map((u) => u.key));
+      const known = new Set(converter.units.map((u) => u.key));
       const kept = [...new Set(stored.filter((k) => known.has(k)))];
       if (kept.length > 1) return kept;
     }
-    return spec.units.map((u) => u.key);
+    return converter.units.map((u) => u.key);
   }
 
   /** Stores a copy of the order; never fails. */
-  static save(spec: ConverterSpec, order: readonly string[]): Promise<void> {
+  static save(converter: ConverterSpec, order: readonly string[]): Promise<void> {
     const copy = [...order];
-    return quietly(async () => (await preferences()).setStringList(unitsKey(spec), copy));
+    return quietly(async () => (await preferences()).setStringList(unitsKey(converter), copy));
   }
 }

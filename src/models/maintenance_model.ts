@@ -18,6 +18,8 @@ import { VuvuVehicle } from './vuvu_vehicle';
 
 export const MAINTENANCE_KEY = 'vuvu_maintenance_v1';
 export const CAMERA_DRAFT_KEY = 'vuvu_maintenance_camera_draft';
+/** The refusal of `deleteRoute` for a plan a ride refers to. */
+export const ROUTE_IN_USE = 'Route is used by a trip';
 
 type Rule = (data: MaintenanceData) => MaintenanceData;
 
@@ -309,7 +311,7 @@ export class MaintenanceModel extends ChangeNotifier {
 
   deleteRoute(id: string): Promise<void> {
     return this.edit((d) => {
-      if (d.trips.some((t) => t.routeId === id)) throw new StateError('Route is used by a trip');
+      if (d.trips.some((t) => t.routeId === id)) throw new StateError(ROUTE_IN_USE);
       return d.copyWith({ routes: without(d.routes, id) });
     });
   }

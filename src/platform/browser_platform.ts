@@ -1,5 +1,6 @@
 import { BrowserBackButton } from './back_button';
 import { OpfsFiles } from './browser_files';
+import { BrowserClipboard } from './clipboard';
 import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserCompassService } from './browser_compass';
 import { BrowserDatagramService } from './datagram';
@@ -12,6 +13,8 @@ import type { Platform } from './platform';
 import { browserPreferences } from './browser_preferences';
 import type { Preferences } from './preferences';
 import { BrowserPositionService } from './browser_position';
+import { BrowserPrintService } from './browser_print';
+import { BrowserRouteShareChannel } from './browser_route_share_channel';
 import { BrowserScreenControl } from './screen';
 import { BrowserShareSheet } from './browser_share';
 import { BrowserSpeechEngine } from './browser_speech';
@@ -47,6 +50,9 @@ export function createBrowserPlatform(): Platform {
     hostChannel: new BrowserHostChannel(),
     filePicker: new BrowserFilePicker(),
     speech: new BrowserSpeechEngine(),
+    print: new BrowserPrintService(),
+    clipboard: new BrowserClipboard(),
+    routeShares: new BrowserRouteShareChannel(),
   };
   // Besides replacements a test may wrap the real preference store (to refuse some writes).
   const overrides = (window as unknown as { __aerolumeTestPlatform?: Partial<Platform> & { wrapPreferences?: (store: Preferences) => Preferences } })

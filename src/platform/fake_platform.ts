@@ -1,5 +1,6 @@
 import { FakeFiles } from './app_files';
 import { FakeBackButton } from './back_button';
+import { FakeClipboard } from './clipboard';
 import { FakeDatagramService } from './datagram';
 import { FakeDeviceLocale } from './device_locale';
 import { FakeBluetoothCentral } from './fake_bluetooth';
@@ -14,6 +15,8 @@ import type { Platform } from './platform';
 import { installPlatform } from './platform';
 import { FakePreferences } from './fake_preferences';
 import { FakePositionService } from './fake_position';
+import { FakePrintService } from './print';
+import { FakeRouteShareChannel } from './route_share_channel';
 import { FakeScreenControl } from './screen';
 import { FakeShareSheet } from './share';
 import { FakeSpeechEngine } from './fake_speech';
@@ -39,6 +42,9 @@ export interface FakePlatform extends Platform {
   hostChannel: FakeHostChannel;
   filePicker: FakeFilePicker;
   speech: FakeSpeechEngine;
+  print: FakePrintService;
+  clipboard: FakeClipboard;
+  routeShares: FakeRouteShareChannel;
 }
 
 /** A fresh in-memory platform, installed as the current one. */
@@ -65,6 +71,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     hostChannel: new FakeHostChannel(),
     filePicker: new FakeFilePicker(),
     speech: new FakeSpeechEngine(),
+    print: new FakePrintService(),
+    clipboard: new FakeClipboard(),
+    routeShares: new FakeRouteShareChannel(),
     // A 32-bit state, so that identifiers made of many bytes do not repeat within a test.
     secureRandom: (n: number) => Uint8Array.from({ length: n }, () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24),
     ...overrides,

@@ -1,6 +1,7 @@
 import type { AppFiles } from './app_files';
 import type { BackButton } from './back_button';
 import type { BluetoothCentral } from './bluetooth';
+import type { Clipboard } from './clipboard';
 import type { CompassService } from './compass';
 import type { DatagramService } from './datagram';
 import type { DeviceLocale } from './device_locale';
@@ -10,6 +11,8 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { Lifecycle } from './lifecycle';
 import type { PositionService } from './position';
+import type { PrintService } from './print';
+import type { RouteShareChannel } from './route_share_channel';
 import type { Preferences } from './preferences';
 import type { ScreenControl } from './screen';
 import type { SecureRandom } from './secure_random';
@@ -45,6 +48,10 @@ export interface Platform {
   hostChannel: HostChannel;
   filePicker: FilePicker;
   speech: SpeechEngine;
+  print: PrintService;
+  clipboard: Clipboard;
+  /** Routes other apps share in. */
+  routeShares: RouteShareChannel;
 }
 
 let current: Platform | null = null;

@@ -2,6 +2,8 @@
 export const ROAD_ROUTING_HOST = 'routing.openstreetmap.de';
 /** Aviation weather service for METAR and TAF. */
 export const AVIATION_WEATHER_HOST = 'aviationweather.gov';
+/** Archived METAR and TAF older than the aviation weather service keeps (Iowa Environmental Mesonet). */
+export const MESONET_HOST = 'mesonet.agron.iastate.edu';
 export const PRIVACY_CONTACT_EMAIL = 'privacy@aerolume.app';
 export const PRIVACY_POLICY_URL = 'https://aerolume.app/privacy';
 /** The product's web address, named in the User-Agent of service requests. */
@@ -25,3 +27,8 @@ export const TRAFFIC_SERVICE_NAME = 'adsb.lol';
 export const OVERPASS_HOST = 'overpass-api.de';
 /** The map data's web site; an element's page is its address, "/", the element type, "/" and the id. */
 export const STREET_MAP_SITE_URL = 'https://www.openstreetmap.org';
+/** Hosts of the route links of outside map apps that are read, by provider (short-link hosts included). */
+export const YANDEX_MAPS_HOSTS: readonly string[] = ['yandex.ru', 'yandex.com', 'maps.yandex.ru', 'maps.yandex.com'];
+export const GOOGLE_MAPS_HOSTS: readonly string[] = ['google.com', 'www.google.com', 'maps.google.com', 'goo.gl', 'maps.app.goo.gl'];
+export const DGIS_HOSTS: readonly string[] = ['2gis.ru', '2gis.com', 'go.2gis.com'];
+export const OSMAND_HOSTS: readonly string[] = ['osmand.net'];

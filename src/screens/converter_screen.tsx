@@ -12,9 +12,9 @@ import { useSize } from '../widgets/use_size';
 import { WheelController } from '../widgets/wheel_controller';
 
 /** The positions of a wheel in one unit: value of the first, and how many. */
-export function wheelPositions(spec: ConverterSpec, unit: UnitSpec): { first: number; count: number } {
-  const lo = unit.fromBase(spec.min);
-  const hi = unit.fromBase(spec.max);
+export function wheelPositions(converter: ConverterSpec, unit: UnitSpec): { first: number; count: number } {
+  const lo = unit.fromBase(converter.min);
+  const hi = unit.fromBase(converter.max);
   const first = Math.ceil(lo / unit.step) * unit.step;
   const count = roundHalfAway((Math.floor(hi / unit.step) * unit.step - first) / unit.step) + 1;
   return { first, count };
@@ -39,20 +39,20 @@ class ConverterScreenState extends ChangeNotifier {
   _index = 0;
 
   constructor(
-    readonly spec: ConverterSpec,
+    readonly converter: ConverterSpec,
     private readonly initialValue: number,
   ) {
     super();
   }
 
   get primary(): UnitSpec {
-    return this.spec.unitByKey(this._order?.[0] ?? '');
+    return this.converter.unitByKey(this._order?.[0] ?? '');
   }
 
   async _loadUnits(): Promise<void> {
     // A store that cannot be read leaves the defaults, never an empty page.
-    const order = await ConverterUnitsPrefs.load(this.spec).catch(() => this.spec.units.map((u) => u.key));
-    const value = await ConverterValuePrefs.load(this.spec).catch(() => null);
+    const order = await ConverterUnitsPrefs.load(this.converter).catch(() => this.converter.units.map((u) => u.key));
+    const value = await ConverterValuePrefs.load(this.converter).catch(() => null);
     if (this.isDisposed) return;
     this._order = order;
     this._rebuildForPrimary(value ?? this.initialValue);
@@ -61,7 +61,7 @@ class ConverterScreenState extends ChangeNotifier {
   _rebuildForPrimary(x: number): void {
     const unit = this.primary;
     this._step = unit.step;
-    const { first, count } = wheelPositions(this.spec, unit);
+    const { first, count } = wheelPositions(this.converter, unit);
     this._first = first;
     this._count = count;
     this._index = clamp(roundHalfAway((unit.fromBase(x) - first) / this._step), 0, count - 1);
@@ -86,15 +86,15 @@ class ConverterScreenState extends ChangeNotifier {
     const next = [...order];
     [next[0], next[a]] = [next[a], next[0]];
     this._order = next;
-    void ConverterUnitsPrefs.save(this.spec, next);
-    void ConverterValuePrefs.save(this.spec, x);
+    void ConverterUnitsPrefs.save(this.converter, next);
+    void ConverterValuePrefs.save(this.converter, x);
     this._rebuildForPrimary(x);
   }
 
   /** A new item under the centre: redraw and remember its value. */
   onCentreChanged = (index: number): void => {
     this.notifyListeners();
-    void ConverterValuePrefs.save(this.spec, this._baseValueAt(index));
+    void ConverterValuePrefs.save(this.converter, this._baseValueAt(index));
   };
 
   override dispose(): void {
@@ -224,7 +224,7 @@ const WheelArea = memo(function WheelArea({
 });
 
 export interface ConverterScreenProps {
-  spec: ConverterSpec;
+  converter: ConverterSpec;
   /** Start value in the base unit, used when no usable last value is stored. */
   initialValue: number;
   /** The narrow form shown side by side. */
@@ -235,31 +235,31 @@ export interface ConverterScreenProps {
  * One converter as a wheel of values in the primary unit, with the other units above and below;
  * tapping another unit makes it the primary one. The order and the last value are kept.
  */
-export function ConverterScreen({ spec, initialValue, compact }: ConverterScreenProps) {
+export function ConverterScreen({ converter, initialValue, compact }: ConverterScreenProps) {
   const t = useL10n();
   // Made at mount and released at unmount, so a remount never finds it disposed.
   const [state, setState] = useState<ConverterScreenState | null>(null);
   useEffect(() => {
-    const s = new ConverterScreenState(spec, initialValue);
+    const s = new ConverterScreenState(converter, initialValue);
     setState(s);
     void s._loadUnits();
     return () => s.dispose();
-  }, [spec, initialValue]);
+  }, [converter, initialValue]);
   useListenable(state);
 
   const order = state?._order;
   const controller = state?._controller;
-  if (!state || !order || !controller) return <div data-testid={`converter-${spec.key}`} style={{ height: '100%' }} />;
+  if (!state || !order || !controller) return <div data-testid={`converter-${converter.key}`} style={{ height: '100%' }} />;
 
   const current = state._currentIndex();
   const readout = (i: number) => {
-    const unit = spec.unitByKey(order[i]);
+    const unit = converter.unitByKey(order[i]);
     return <SecondaryReadout state={state} index={i} unit={unit} value={unit.format(state._baseValueAt(current))} compact={compact} />;
   };
 
-  const title = spec.title;
+  const title = converter.title;
   return (
-    <div data-testid={`converter-${spec.key}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div data-testid={`converter-${converter.key}`} style={{ height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       {compact ? (
         <div
           data-testid="converter-heading"

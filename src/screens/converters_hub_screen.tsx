@@ -17,18 +17,18 @@ interface ConverterTab {
   /** Read at each use, so it follows the language. */
   readonly title: string;
   readonly icon: SvgIconComponent;
-  readonly spec: ConverterSpec;
+  readonly converter: ConverterSpec;
   /** In the converter's base unit. */
   readonly startValue: number;
 }
 
-function converterTab(title: () => string, icon: SvgIconComponent, spec: ConverterSpec, startValue: number): ConverterTab {
+function converterTab(title: () => string, icon: SvgIconComponent, converter: ConverterSpec, startValue: number): ConverterTab {
   return {
     get title() {
       return title();
     },
     icon,
-    spec,
+    converter,
     startValue,
   };
 }
@@ -89,10 +89,10 @@ export function ConvertersHubScreen() {
     return (
       <div data-testid="converters-hub" style={{ height: '100%', display: 'flex', background: palette.page }}>
         {tabs.map((tab, i) => (
-          <Fragment key={tab.spec.key}>
+          <Fragment key={tab.converter.key}>
             {i > 0 && <div style={{ width: 1, flex: 'none', background: palette.outline }} />}
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <ConverterScreen spec={tab.spec} initialValue={tab.startValue} compact />
+              <ConverterScreen converter={tab.converter} initialValue={tab.startValue} compact />
             </div>
           </Fragment>
         ))}
@@ -106,11 +106,11 @@ export function ConvertersHubScreen() {
         {tabs.map((tab, i) => (
           // Hidden pages stay laid out, so each wheel keeps its place.
           <div
-            key={tab.spec.key}
+            key={tab.converter.key}
             data-testid={`converters-page-${i}`}
             style={{ position: 'absolute', inset: 0, visibility: i === layout.tabIndex ? 'visible' : 'hidden' }}
           >
-            <ConverterScreen spec={tab.spec} initialValue={tab.startValue} compact={false} />
+            <ConverterScreen converter={tab.converter} initialValue={tab.startValue} compact={false} />
           </div>
         ))}
       </div>
@@ -120,7 +120,7 @@ export function ConvertersHubScreen() {
         style={{ flex: 'none', display: 'flex', gap: 8, padding: 8, borderTop: `1px solid ${palette.outline}` }}
       >
         {tabs.map((tab, i) => (
-          <TabButton key={tab.spec.key} index={i} tab={tab} selected={i === layout.tabIndex} onTap={(t) => void selectTab(t)} />
+          <TabButton key={tab.converter.key} index={i} tab={tab} selected={i === layout.tabIndex} onTap={(t) => void selectTab(t)} />
         ))}
       </div>
     </div>

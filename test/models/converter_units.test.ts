@@ -3,15 +3,15 @@ import { setCurrentLocalizations, lookupAppLocalizations } from '../../src/l10n/
 import { altitudeSpec, pressureSpec, speedSpec, type ConverterSpec } from '../../src/models/converter_units';
 
 /** The converter's value in each of its units, in list order. */
-const shownIn = (spec: ConverterSpec, base: number) => spec.units.map((u) => u.format(base));
+const shownIn = (converter: ConverterSpec, base: number) => converter.units.map((u) => u.format(base));
 
 describe('UnitSpec.format', () => {
   it.each([
     ['1013 hPa', pressureSpec, 1013, ['1013', '759.8', '29.91']],
     ['180 km/h', speedSpec, 180, ['180', '112', '97']],
     ['600 m', altitudeSpec, 600, ['600', '1969', '0.37']],
-  ])('%s reads as tabled in every unit', (_, spec, base, texts) => {
-    expect(shownIn(spec, base)).toEqual(texts);
+  ])('%s reads as tabled in every unit', (_, converter, base, texts) => {
+    expect(shownIn(converter, base)).toEqual(texts);
   });
 
   it.each([
@@ -20,8 +20,8 @@ describe('UnitSpec.format', () => {
     ['kmh', 0.5, '1'],
     ['kmh', -0.5, '-1'],
   ])('rounds a half away from zero: %s %d', (unit, base, text) => {
-    const spec = unit === 'm' ? altitudeSpec : speedSpec;
-    expect(spec.unitByKey(unit).format(base)).toBe(text);
+    const converter = unit === 'm' ? altitudeSpec : speedSpec;
+    expect(converter.unitByKey(unit).format(base)).toBe(text);
   });
 
   it('converts out and back with one multiplication or division per way', () => {

@@ -26,17 +26,17 @@ describe('wheelPositions', () => {
     ['mmhg', '653.0', '813.0', 161],
     ['inhg', '25.70', '32.04', 318],
   ])('%s: from %s to %s in %i positions', (key, first, last, count) => {
-    const spec = [speedSpec, altitudeSpec, pressureSpec].find((c) => c.units.some((u) => u.key === key))!;
-    const unit = spec.unitByKey(key);
-    const wheel = wheelPositions(spec, unit);
+    const converter = [speedSpec, altitudeSpec, pressureSpec].find((c) => c.units.some((u) => u.key === key))!;
+    const unit = converter.unitByKey(key);
+    const wheel = wheelPositions(converter, unit);
     const at = (i: number) => (wheel.first + i * unit.step).toFixed(unit.decimals);
     expect([at(0), at(wheel.count - 1), wheel.count]).toEqual([first, last, count]);
   });
 });
 
 /** The page as a rider sees it: the centred wheel value and the readouts above and below. */
-function shown(spec: ConverterSpec) {
-  const page = screen.getByTestId(`converter-${spec.key}`);
+function shown(converter: ConverterSpec) {
+  const page = screen.getByTestId(`converter-${converter.key}`);
   const readouts = within(page).queryAllByTestId(/^converter-readout-(?!value)/);
   return {
     above: readouts.length === 2 ? readoutText(readouts[0]) : null,
@@ -47,8 +47,8 @@ function shown(spec: ConverterSpec) {
 
 const readoutText = (el: HTMLElement) => `${within(el).getByTestId('converter-readout-value').textContent} ${el.lastElementChild?.textContent}`;
 
-async function open(spec: ConverterSpec, initialValue: number, compact = false) {
-  render(<ConverterScreen spec={spec} initialValue={initialValue} compact={compact} />);
+async function open(converter: ConverterSpec, initialValue: number, compact = false) {
+  render(<ConverterScreen converter={converter} initialValue={initialValue} compact={compact} />);
   await flush();
 }
 
@@ -112,7 +112,7 @@ describe('ConverterScreen', () => {
   });
 
   it('shows nothing until the stored order and value are read', async () => {
-    render(<ConverterScreen spec={pressureSpec} initialValue={1013} compact={false} />);
+    render(<ConverterScreen converter={pressureSpec} initialValue={1013} compact={false} />);
     expect(screen.getByTestId('converter-conv_pressure')).toBeEmptyDOMElement();
     await flush();
   });

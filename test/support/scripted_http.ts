@@ -4,6 +4,8 @@ export interface ScriptedAnswer {
   status?: number;
   body: string;
   type?: string;
+  /** Further headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -31,7 +33,7 @@ export class ScriptedHttp {
         return {
           status: a.status ?? 200,
           url: r.url,
-          header: (name) => (name.toLowerCase() === 'content-type' ? (a.type ?? 'application/json') : null),
+          header: (name) => (name.toLowerCase() === 'content-type' ? (a.type ?? 'application/json') : (a.headers?.[name.toLowerCase()] ?? null)),
           body,
           text: () => decodeUtf8Strict(body),
         } satisfies HttpResponse;

@@ -23,9 +23,10 @@ import { useL10n } from '../../l10n/l10n_context';
 import { lb } from '../../l10n/logbook_strings';
 import type { Airfield } from '../../models/airfield';
 import { LogbookEntry } from '../../models/logbook_entry';
+import { FlightWeatherLookup } from '../../models/flight_weather_lookup';
 import type { LogbookModel } from '../../models/logbook_model';
 import type { WeatherModel } from '../../models/weather_model';
-import { LogbookExport } from '../../services/logbook_export';
+import { LogbookExport } from '../../models/logbook_export';
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { confirmDialog } from '../../widgets/dialogs';
@@ -36,6 +37,8 @@ import { useNavigator, useRoute } from '../../widgets/navigator';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { snackBars } from '../../widgets/snack_bar';
 import { useShown } from '../../widgets/use_shown';
+import { editFlightPlan } from './flight_plan_dialog';
+import { editFlightWeather } from './flight_weather_dialog';
 import { LogbookAircraftPicker } from './logbook_aircraft_picker';
 import { LogbookEditorState, type EditorField } from './logbook_editor_state';
 
@@ -129,7 +132,7 @@ function TimeRow({ s, isTakeoff, onChanged }: { s: LogbookEditorState; isTakeoff
 }
 
 /** Creates or edits one flight; a save confirms a GPS draft. */
-export function LogbookEditorScreen({ model, entry = null }: LogbookEditorScreenProps) {
+export function LogbookEditorScreen({ model, weather, entry = null }: LogbookEditorScreenProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
@@ -165,6 +168,27 @@ export function LogbookEditorScreen({ model, entry = null }: LogbookEditorScreen
       if (shown()) showLogbookError();
     }
     if (shown()) change(() => (s.saving = false));
+  };
+
+  const weatherStation = (text: string) => FlightWeatherLookup.stationFor(text, model.airfields.airfields, weather) ?? '';
+
+  const editTelegram = async () => {
+    const text = await editFlightPlan(nav, s.fields.route);
+    if (text !== null && shown()) change(() => s.setField('route', text));
+  };
+
+  const editWeather = async () => {
+    const result = await editFlightWeather(nav, {
+      departure: s.fields.departure,
+      arrival: s.fields.arrival,
+      departureStation: weatherStation(s.fields.departure),
+      arrivalStation: weatherStation(s.fields.arrival),
+      takeoff: s.takeoff,
+      landing: s.landing,
+      airfields: model.airfields.airfields,
+      weather: s.weather,
+    });
+    if (result && shown()) change(() => (s.weather = result));
   };
 
   const remove = async () => {
@@ -285,13 +309,11 @@ export function LogbookEditorScreen({ model, entry = null }: LogbookEditorScreen
         {field('engineHoursBefore', t.aircraftHoursBefore, { decimal: true, testId: 'engine-hours-before' })}
         {field('engineHoursAfter', t.aircraftHoursAfter, { decimal: true, testId: 'engine-hours-after' })}
         <div style={{ color: palette.muted, fontSize: 13 }}>{t.aircraftHoursHint}</div>
-        {/* Slots of the flight-plan and flight weather dialogs (`_editTelegram`, `_editWeather`), which come
-            with the logbook exports: the buttons show their state and stay off until then. */}
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button data-testid="edit-flight-plan" variant="outlined" disabled startIcon={s.fields.route !== '' ? <Task /> : <Description />} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <Button data-testid="edit-flight-plan" variant="outlined" onClick={() => void editTelegram()} startIcon={s.fields.route !== '' ? <Task data-testid="flight-plan-set" /> : <Description data-testid="flight-plan-empty" />} style={{ flex: '1 1 0', minWidth: 0 }}>
             <span style={buttonText}>{lb.telegram}</span>
           </Button>
-          <Button data-testid="edit-flight-weather" variant="outlined" disabled startIcon={s.weather ? <CloudDone /> : <Cloud />} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <Button data-testid="edit-flight-weather" variant="outlined" onClick={() => void editWeather()} startIcon={s.weather ? <CloudDone data-testid="flight-weather-set" /> : <Cloud data-testid="flight-weather-empty" />} style={{ flex: '1 1 0', minWidth: 0 }}>
             <span style={buttonText}>{t.sectionWeather}</span>
           </Button>
         </div>

@@ -20,7 +20,7 @@ import { LogbookEntry } from '../../models/logbook_entry';
 import { isLogbookFilter, logbookFilters, type LogbookFilter } from '../../models/logbook_filter';
 import { calendarDay, type LogbookModel } from '../../models/logbook_model';
 import type { WeatherModel } from '../../models/weather_model';
-import { LogbookExport } from '../../services/logbook_export';
+import { LogbookExport } from '../../models/logbook_export';
 import { LogbookTheme } from '../../theme/logbook_theme';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
@@ -32,6 +32,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { useShown } from '../../widgets/use_shown';
 import { LogbookEditorScreen, draftNote } from './logbook_editor_screen';
 import { logbookListing } from './logbook_listing';
+import { showLogbookReports } from './logbook_reports_dialog';
 
 const FIRST_YEAR = 1950;
 const LAST_YEAR = 2100;
@@ -42,10 +43,6 @@ function filterText(f: LogbookFilter): string {
   if (f === 'today') return lb.t('Today', 'Сегодня');
   if (f === 'day') return lb.t('Selected day', 'Выбранный день');
   return lb.t('Selected month', 'Выбранный месяц');
-}
-
-function basisText(utc: boolean): string {
-  return utc ? 'UTC' : lb.t('Local time', 'Местное время');
 }
 
 function monthText(day: DateTime): string {
@@ -105,7 +102,7 @@ function FlightCard({ entry, utc, onOpen }: { entry: LogbookEntry; utc: boolean;
   const landing = entry.displayLanding(utc);
   const place = { fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
   const lines = [
-    `${LogbookExport.date(takeoff)} · ${LogbookExport.clock(takeoff)}–${LogbookExport.clock(landing)} ${basisText(utc)}`,
+    `${LogbookExport.date(takeoff)} · ${LogbookExport.clock(takeoff)}–${LogbookExport.clock(landing)} ${LogbookExport.basis(utc)}`,
     `${entry.registration} · ${entry.pilot}`,
     ...(entry.draft ? [draftNote()] : []),
   ];
@@ -171,7 +168,7 @@ function LogbookBody({ model, weather }: { model: LogbookModel; weather: Weather
           </option>
         ))}
       </TextField>
-      {filter === 'today' && <div data-testid="logbook-today" style={labelStyle({ size: 11 })}>{`${LogbookExport.date(model.today)} · ${basisText(utc)}`}</div>}
+      {filter === 'today' && <div data-testid="logbook-today" style={labelStyle({ size: 11 })}>{`${LogbookExport.date(model.today)} · ${LogbookExport.basis(utc)}`}</div>}
       {filter === 'day' && (
         <NativeDatePicker value={day} first={`${FIRST_YEAR}-01-01`} last={`${LAST_YEAR}-01-01`} label={filterText('day')} testId="logbook-period-picker" onPick={(d) => setView(model.filter, d)}>
           <Button variant="outlined" fullWidth startIcon={<CalendarMonth />} tabIndex={-1} style={{ justifyContent: 'flex-start' }}>
@@ -229,8 +226,7 @@ export function LogbookScreen({ model, weather }: { model: LogbookModel; weather
           <Button data-testid="logbook-add" variant="contained" startIcon={<Add />} onClick={() => openEditor(nav, model, weather)} style={{ flex: '1 1 0', minWidth: 0 }}>
             {lb.add}
           </Button>
-          {/* Slot of the reports dialog (`showLogbookReports`), which comes with the logbook exports. */}
-          <Button data-testid="logbook-reports" variant="outlined" disabled startIcon={<Assessment />} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <Button data-testid="logbook-reports" variant="outlined" startIcon={<Assessment />} onClick={() => void showLogbookReports(nav, model)} style={{ flex: '1 1 0', minWidth: 0 }}>
             {lb.reports}
           </Button>
         </div>

@@ -33,8 +33,7 @@ import { VuvuTripControls } from './vuvu_trip_controls';
 import { VuvuTripDetails } from './vuvu_trip_details';
 
 const VuvuReportsScreen = lazyPage(() => import('./reports_screen').then((m) => m.VuvuReportsScreen));
-// The routes list until the saved routes page takes its place.
-const RoutesScreen = lazyPage(() => import('./interim_routes_screen').then((m) => m.InterimRoutesScreen));
+const VuvuRoutesScreen = lazyPage(() => import('./vuvu_routes_screen').then((m) => m.VuvuRoutesScreen));
 
 /** The rides of the selected vehicle (all rides when none is), newest start first. */
 export function journeyList(data: MaintenanceData): VuvuTrip[] {
@@ -109,8 +108,7 @@ const JourneysDoors = memo(function JourneysDoors({ controller, airfields, canSt
       <Button data-testid="journeys-start" variant="contained" size="small" startIcon={<PlayArrow />} disabled={!canStart} onClick={() => void beginVuvuTrip(nav, shown, controller)}>
         {mj('startTrip')}
       </Button>
-      {/* Opens the saved routes with the controller and the destinations once they are here. */}
-      <Button data-testid="journeys-routes" variant="outlined" size="small" startIcon={<RouteIcon />} onClick={() => void nav.push(() => <RoutesScreen model={journal} />)}>
+      <Button data-testid="journeys-routes" variant="outlined" size="small" startIcon={<RouteIcon />} onClick={() => void nav.push(() => <VuvuRoutesScreen controller={controller} airfields={airfields} />)}>
         {mj('routes')}
       </Button>
       <Button

@@ -18,6 +18,7 @@ import { useNavigator, useRoute } from '../../widgets/navigator';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useShown } from '../../widgets/use_shown';
 import { confirmVuvuMileage } from './confirm_vuvu_mileage';
+import { exportVuvuGpx } from './export_vuvu_gpx';
 import { VuvuTripControls } from './vuvu_trip_controls';
 
 // The map brings OpenLayers: it loads when first opened.
@@ -93,8 +94,14 @@ export function VuvuTripDetails({ controller, tripId }: { controller: VuvuTripCo
           >
             {t.sectionMap}
           </Button>
-          {/* GPX export of the track comes with the saved routes; it is to be enabled while the ride has a point. */}
-          <Button data-testid="trip-export-gpx" variant="outlined" startIcon={<Share />} disabled style={{ flex: 1 }}>
+          <Button
+            data-testid="trip-export-gpx"
+            variant="outlined"
+            startIcon={<Share />}
+            disabled={!hasPoints}
+            style={{ flex: 1 }}
+            onClick={(e) => void exportVuvuGpx(shown, trip, e.currentTarget)}
+          >
             {mj('exportGpx')}
           </Button>
         </div>

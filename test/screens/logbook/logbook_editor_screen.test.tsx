@@ -218,12 +218,11 @@ describe('editing the fields', () => {
     expect([text('takeoff-text'), text('landing-text'), text('entry-airborne')]).toEqual(['01.05.2024  10:00  UTC', '01.05.2024  09:30  UTC', 'Airborne time: —']);
   });
 
-  it('shows the flight plan and weather buttons with their state, off until their dialogs come', async () => {
+  it('shows the flight plan and weather buttons with their state', async () => {
     const e = flight('e', '2024-05-01T06:00:00Z', 60, { aircraftId: 'a1', route: 'ZZZZ', weather: new FlightWeather() });
     await openEditor(directoryModel([e]), e);
-    expect(screen.getByTestId('edit-flight-plan')).toBeDisabled();
-    expect(screen.getByTestId('edit-flight-plan').querySelector('[data-testid="TaskIcon"]')).not.toBeNull();
-    expect(screen.getByTestId('edit-flight-weather').querySelector('[data-testid="CloudDoneIcon"]')).not.toBeNull();
+    expect(screen.getByTestId('edit-flight-plan').querySelector('[data-testid="flight-plan-set"]')).not.toBeNull();
+    expect(screen.getByTestId('edit-flight-weather').querySelector('[data-testid="flight-weather-set"]')).not.toBeNull();
   });
 });
 

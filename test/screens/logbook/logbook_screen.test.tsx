@@ -75,7 +75,6 @@ describe('the flights listed', () => {
     await tap('logbook-add');
     expect(screen.getByTestId('logbook-editor')).toBeInTheDocument();
     expect(screen.queryByTestId('delete-entry')).toBeNull();
-    expect(screen.getByTestId('logbook-reports')).toBeDisabled();
   });
 });
 

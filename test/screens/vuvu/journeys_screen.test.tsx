@@ -142,23 +142,15 @@ describe('the journeys page', () => {
     expect(screen.getByTestId('trip-details')).toHaveTextContent('Pass');
   });
 
-  it('opens the reports, and the routes by name and length, each with its budget', async () => {
-    const { nav } = await page({ routes: [planJson(), planJson({ id: 'r2', name: 'Coast', distance: real(12_345) })] });
+  it('opens the reports and the saved routes', async () => {
+    const { nav } = await page({ routes: [planJson()] });
     await tap('journeys-reports');
     await vi.waitFor(() => expect(screen.getByTestId('reports-screen')).toHaveTextContent('Reports'));
     nav.pop();
     await settle();
 
     await tap('journeys-routes');
-    await vi.waitFor(() => expect(screen.getByTestId('route-r1')).toHaveTextContent('Alps600.0 kmRoute budget'));
-    expect(screen.getByTestId('route-r2')).toHaveTextContent('Coast12.3 km');
-    await tap('route-budget-r2');
-    expect(screen.getByTestId('budget-name')).toHaveTextContent('Coast');
-  });
-
-  it('says when the journal holds no routes', async () => {
-    await page();
-    await tap('journeys-routes');
-    await vi.waitFor(() => expect(screen.getByTestId('routes-empty')).toHaveTextContent('No records yet'));
+    await vi.waitFor(() => expect(screen.getByTestId('routes-screen')).toHaveTextContent('Routes'));
+    expect(screen.getByTestId('route-r1-name')).toHaveTextContent('Alps');
   });
 });

@@ -5,9 +5,10 @@ import { ChunkedList } from '../../../src/core/chunked_list';
 import { StateError } from '../../../src/core/errors';
 import type { JsonObject } from '../../../src/core/json';
 import { VuvuTripDetails, trackLines } from '../../../src/screens/vuvu/vuvu_trip_details';
+import { VuvuGpx } from '../../../src/services/vuvu_gpx';
 import * as dialogs from '../../../src/widgets/journal_dialogs';
 import { journalJson, point, pointJson, real, tripJson } from '../../support/journal_fixtures';
-import { renderPage, settle, tap } from '../../support/journal_pages';
+import { fake, renderPage, settle, tap } from '../../support/journal_pages';
 import { pathMaps } from '../../support/path_map_stub';
 import { rideModels } from '../../support/ride_models';
 
@@ -79,10 +80,10 @@ describe('the ride details', () => {
   it.each([
     [0, false],
     [1, true],
-  ])('with %d points have the map enabled: %s, and the GPX export not yet', async (count, enabled) => {
+  ])('with %d points have the map and the GPX export enabled: %s', async (count, enabled) => {
     await details(tripJson({ status: 'draft', ...finished, points: [pointJson('2024-05-01T10:10:00.000Z')].slice(0, count) }));
     expect(screen.getByTestId('trip-map')).toHaveProperty('disabled', !enabled);
-    expect(screen.getByTestId('trip-export-gpx')).toBeDisabled();
+    expect(screen.getByTestId('trip-export-gpx')).toHaveProperty('disabled', !enabled);
   });
 
   // The journal keeps segment numbers rising along the track.
@@ -105,6 +106,31 @@ describe('the ride details', () => {
       [[50.03, 8.6], [50.04, 8.6]],
       [[50.05, 8.6]],
     ]);
+  });
+
+  it('export a ride with points as a new GPX file each time, handed to the share sheet', async () => {
+    const points = [pointJson('2024-05-01T10:01:00.000Z'), pointJson('2024-05-01T10:02:00.000Z', { lat: real(50.2) })];
+    const { journal, snacks } = await details(tripJson({ id: 't1', status: 'draft', ...finished, points }));
+    await tap('trip-export-gpx');
+    await tap('trip-export-gpx');
+    const shared = fake().share.shared;
+    expect(shared.map((f) => f.name)).toEqual([expect.stringMatching(/^vuvu-track-[0-9a-f]{32}\.gpx$/), expect.stringMatching(/^vuvu-track-[0-9a-f]{32}\.gpx$/)]);
+    expect(shared[0].name).not.toBe(shared[1].name);
+    expect(new TextDecoder().decode(shared[0].bytes)).toBe(VuvuGpx.export(journal.data.trips[0]));
+    expect([shared[0].mimeType, shared[0].subject, shared[0].origin]).toEqual([null, null, expect.objectContaining({ left: expect.any(Number) })]);
+    expect([...fake().files.files.keys()]).toEqual(shared.map((f) => `/temporary/${f.name}`));
+    expect(snacks).toEqual([]);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the share sheet fails', () => fake().share.answers.push(new Error('no sheet')), ['Unable to save or load data. Please try again.']],
+    ['the file cannot be written', () => (fake().files.failOn = (op) => op === 'write'), ['Unable to save or load data. Please try again.']],
+    ['the sheet is dismissed', () => fake().share.answers.push('dismissed'), []],
+  ])('show the journal\'s text for an export when %s, and nothing else', async (_, setUp, expected) => {
+    const { snacks } = await details(tripJson({ status: 'draft', ...finished, points: [pointJson('2024-05-01T10:01:00.000Z')] }));
+    setUp();
+    await tap('trip-export-gpx');
+    expect(snacks).toEqual(expected);
   });
 
   it('show only "Journeys" once the ride is deleted elsewhere', async () => {
