@@ -48,3 +48,22 @@ export class Waiter<T> {
     });
   }
 }
+
+/** Waits for every one of the running operations, then fails with the first failure in their order, if any. */
+export async function allOrFirstFailure(running: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(running)).find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** Runs the steps one after the other, each even after an earlier one failed; then fails with the first failure, if any. */
+export async function everyStep(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      failure ??= { error: e };
+    }
+  }
+  if (failure) throw failure.error;
+}

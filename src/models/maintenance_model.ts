@@ -109,6 +109,20 @@ export class MaintenanceModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Runs the writes of a backup restore in the edit queue with the journal's reload right
+   * behind them, so that no edit made meanwhile writes the journal from before over the
+   * restored one. Completes with the writes' result once the journal is read again.
+   */
+  whileRestoring<T>(writes: () => Promise<T>): Promise<T> {
+    const written = this.enqueue(writes);
+    const reloaded = this.load();
+    return written.then(async (result) => {
+      await reloaded;
+      return result;
+    });
+  }
+
   /** The kept draft; one that cannot be read is removed, so it cannot block the journal. */
   private async readCameraDraft(): Promise<JsonObject | null> {
     const prefs = await preferences();

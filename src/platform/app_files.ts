@@ -14,14 +14,67 @@ export interface AppFiles {
   read(path: string): Promise<Uint8Array>;
   /** At most `count` bytes from the start of the file. */
   readFirst(path: string, count: number): Promise<Uint8Array>;
+  /** The file's content as a Blob, which the browser keeps on disk: large files need not be read into memory. */
+  blob(path: string): Promise<Blob>;
   /** Creates or replaces the file; its folder must exist. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Starts writing the file in parts, for content too large to hold in memory at once; its
+   * folder must exist. The file holds the new content once `close` has completed.
+   */
+  openWrite(path: string): Promise<FileWriter>;
   /** Moves a file onto another name, replacing a file there. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is no error. */
   delete(path: string): Promise<void>;
   /** Creates a folder with any missing parents; an existing one is no error. */
   createFolder(path: string): Promise<void>;
+}
+
+/** A file being written in parts, each part waited for before the next is given. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Completes the file. */
+  close(): Promise<void>;
+  /** Ends the writing without completing it; what the name then holds is not defined, so callers delete it. */
+  abort(): Promise<void>;
+}
+
+/**
+ * A writer that gathers small parts into writes of up to `size` bytes, so that many small
+ * parts cost few writes; a part at least that large passes through uncopied.
+ */
+export function bufferedWriter(writer: FileWriter, size: number): FileWriter {
+  const buffer = new Uint8Array(size);
+  let used = 0;
+  // Each write is waited for before the buffer is filled again.
+  const flush = async () => {
+    if (used === 0) return;
+    const full = buffer.subarray(0, used);
+    used = 0;
+    await writer.write(full);
+  };
+  return {
+    write: async (bytes) => {
+      if (used + bytes.length <= size) {
+        buffer.set(bytes, used);
+        used += bytes.length;
+        if (used === size) await flush();
+        return;
+      }
+      await flush();
+      if (bytes.length >= size) await writer.write(bytes);
+      else {
+        buffer.set(bytes);
+        used = bytes.length;
+      }
+    },
+    close: async () => {
+      await flush();
+      await writer.close();
+    },
+    abort: () => writer.abort(),
+  };
 }
 
 /** The segments of an absolute path, refusing any that would leave its folder. */
@@ -79,10 +132,43 @@ export class FakeFiles implements AppFiles {
     return this.file(path).slice(0, count);
   }
 
+  async blob(path: string): Promise<Blob> {
+    return new Blob([this.file(path).slice() as Uint8Array<ArrayBuffer>]);
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.check('write', path);
     if (!this.folders.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
     this.files.set(path, bytes.slice());
+  }
+
+  /** Parts are kept aside and land under the name at `close`; `failOn` sees every part as a write. */
+  async openWrite(path: string): Promise<FileWriter> {
+    this.check('write', path);
+    if (!this.folders.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
+    const parts: Uint8Array[] = [];
+    let open = true;
+    const ensureOpen = () => {
+      if (!open) throw new Error(`Closed: ${path}`);
+    };
+    return {
+      write: async (bytes) => {
+        ensureOpen();
+        this.check('write', path);
+        parts.push(bytes.slice());
+      },
+      close: async () => {
+        ensureOpen();
+        open = false;
+        const whole = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+        let at = 0;
+        for (const p of parts) whole.set(p, (at += p.length) - p.length);
+        this.files.set(path, whole);
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
   }
 
   async rename(from: string, to: string): Promise<void> {

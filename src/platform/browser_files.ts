@@ -1,4 +1,4 @@
-import { pathSegments, type AppFiles, type AppFolder } from './app_files';
+import { pathSegments, type AppFiles, type AppFolder, type FileWriter } from './app_files';
 
 type MovableHandle = FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
 
@@ -47,21 +47,35 @@ export class OpfsFiles implements AppFiles {
     return new Uint8Array(await (await (await this.handle(path)).getFile()).arrayBuffer());
   }
 
+  async blob(path: string): Promise<Blob> {
+    return (await this.handle(path)).getFile();
+  }
+
   async readFirst(path: string, count: number): Promise<Uint8Array> {
     const file = await (await this.handle(path)).getFile();
     return new Uint8Array(await file.slice(0, count).arrayBuffer());
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const { dir, name } = await this.place(path);
-    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    const writer = await this.openWrite(path);
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      await writer.write(bytes);
+      await writer.close();
     } catch (e) {
-      await writable.abort().catch(() => undefined);
+      await writer.abort();
       throw e;
     }
+  }
+
+  /** The browser writes the parts into a copy aside and swaps it in at `close`. */
+  async openWrite(path: string): Promise<FileWriter> {
+    const { dir, name } = await this.place(path);
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    return {
+      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort().catch(() => undefined),
+    };
   }
 
   async rename(from: string, to: string): Promise<void> {

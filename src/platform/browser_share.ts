@@ -1,4 +1,5 @@
-import { mimeTypeOf, shareBytes, type ShareOutcome, type ShareRequest, type ShareSheet } from './share';
+import { platform } from './platform';
+import { mimeTypeOf, type ShareContent, type ShareOutcome, type ShareRequest, type ShareSheet } from './share';
 
 /** How long a download's object URL stays valid; the browser has taken the file long before. */
 const URL_LIFETIME_MS = 60_000;
@@ -13,9 +14,8 @@ function errorName(e: unknown): string | undefined {
  */
 export class BrowserShareSheet implements ShareSheet {
   async share(request: ShareRequest): Promise<ShareOutcome> {
-    const bytes = await shareBytes(request.content);
     const type = request.mimeType ?? mimeTypeOf(request.name);
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], request.name, { type });
+    const file = new File([await contentBlob(request.content)], request.name, { type });
     const data: ShareData = { files: [file] };
     if (request.subject) data.title = request.subject;
     if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
@@ -31,6 +31,11 @@ export class BrowserShareSheet implements ShareSheet {
     download(file);
     return 'downloaded';
   }
+}
+
+/** A file of the application folders stays where it is: a backup of hundreds of MiB is not read into memory. */
+async function contentBlob(content: ShareContent): Promise<Blob> {
+  return 'bytes' in content ? new Blob([content.bytes as Uint8Array<ArrayBuffer>]) : platform().files.blob(content.path);
 }
 
 function download(file: File): void {

@@ -9,6 +9,7 @@ import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Tune from '@mui/icons-material/Tune';
+import { allOrFirstFailure, everyStep } from '../core/async';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
@@ -40,6 +41,7 @@ const ChecklistSettingsScreen = lazyPage(() => import('./settings/checklist_sett
 const MapSettingsScreen = lazyPage(() => import('./settings/map_settings_screen').then((m) => m.default));
 const WeatherSettingsScreen = lazyPage(() => import('./settings/weather_settings_screen').then((m) => m.WeatherSettingsScreen));
 const CompassSettingsScreen = lazyPage(() => import('./settings/compass_settings_screen').then((m) => m.CompassSettingsScreen));
+const BackupSettingsScreen = lazyPage(() => import('./settings/backup_settings_screen').then((m) => m.BackupSettingsScreen));
 
 /** The models the settings pages are given; the shell owns them all. */
 export interface SettingsModels {
@@ -68,18 +70,7 @@ interface SettingsTileSpec {
   readonly builder: () => ReactNode;
 }
 
-/** A settings page whose content is not in this build yet: only its header. */
-function EmptySettingsPage({ id, title }: { id: string; title: string }) {
-  return <SettingsPage title={title} testId={`settings-page-${id}`} />;
-}
-
 function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
-  const empty = (key: string, title: string, icon: SvgIconComponent): SettingsTileSpec => ({
-    key,
-    title,
-    icon,
-    builder: () => <EmptySettingsPage id={key} title={title} />,
-  });
   return [
     {
       key: 'checklists',
@@ -133,29 +124,47 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
         />
       ),
     },
-    empty('backup', t.settingsBackup, CloudUploadOutlined),
+    {
+      key: 'backup',
+      title: t.settingsBackup,
+      icon: CloudUploadOutlined,
+      builder: () => (
+        <BackupSettingsScreen
+          destinations={m.destinations}
+          checklists={m.checklists}
+          timers={m.timers}
+          sections={m.sections}
+          journal={m.journal}
+          beforeImport={() => m.tripController.pause()}
+          onRestored={() => afterRestore(m)}
+        />
+      ),
+    },
   ];
 }
 
 /**
  * Reloads the models a backup restore has rewritten, for the backup page to run after an
- * import. The first group reloads together and all of it is waited for; a failure then ends
- * the action with that failure.
+ * import. Every reload runs even when one fails; the first failure ends the action after them.
+ * The journal was read again right behind the restore's writes, in its edit queue.
  */
 export async function afterRestore(m: SettingsModels): Promise<void> {
-  const reloads = await Promise.allSettled([
-    m.mapSettings.load(),
-    m.compassSettings.load(),
-    m.homeLayout.load(),
-    m.timeDisplay.load(),
-    m.weather.load(m.destinations.airfields),
-    localeModel.load(),
+  await everyStep([
+    () =>
+      allOrFirstFailure([
+        m.mapSettings.load(),
+        m.compassSettings.load(),
+        m.homeLayout.load(),
+        m.timeDisplay.load(),
+        m.weather.load(m.destinations.airfields),
+        localeModel.load(),
+      ]),
+    () => m.journal.clearCameraDraft(),
+    async () => {
+      if (m.journal.error !== null) throw m.journal.error;
+    },
+    () => m.location.load(),
   ]);
-  const failed = reloads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-  await m.journal.clearCameraDraft();
-  await m.journal.load();
-  await m.location.load();
 }
 
 /** The entry to every settings page: nine tiles, shown in place of the shell's content. */

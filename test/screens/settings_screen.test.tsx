@@ -148,22 +148,18 @@ describe('SettingsScreen', () => {
     expect(nav.depth).toBe(0);
   });
 
-  it.each(['backup'])(
-    'opens a titled page for %s that its back arrow closes',
-    (key) => {
-      const nav = show();
-      const title = screen.getByTestId(`settings-tile-${key}`).textContent!;
-      fireEvent.click(screen.getByTestId(`settings-tile-${key}`));
-      const page = screen.getByTestId(`settings-page-${key}`);
-      expect(page).toHaveTextContent(title.toUpperCase());
-      fireEvent.click(within(page).getByTestId('settings-back'));
-      expect(nav.depth).toBe(0);
-    },
-  );
+  it('opens the backup page from its tile, and its back arrow closes it', async () => {
+    const nav = show();
+    fireEvent.click(screen.getByTestId('settings-tile-backup'));
+    const page = await screen.findByTestId('backup-settings');
+    expect(page).toHaveTextContent('SETTINGS · BACKUP');
+    fireEvent.click(within(page).getByTestId('settings-back'));
+    expect(nav.depth).toBe(0);
+  });
 });
 
 describe('afterRestore', () => {
-  it('reloads map and compass settings, home layout, time display, weather and language, then clears the draft and reloads the journal', async () => {
+  it('reloads map and compass settings, home layout, time display, weather and language, then clears the draft', async () => {
     const m = makeModels();
     await prefs().setInt('compass_receiver_page', 2);
     await prefs().setStringList('weather_station_codes', ['LTFJ']);
@@ -176,7 +172,6 @@ describe('afterRestore', () => {
     expect(m.mapSettings.viewStyle).toBe('night');
     expect(m.compassSettings.receiverPage).toBe(2);
     expect(prefs().containsKey('vuvu_maintenance_camera_draft')).toBe(false);
-    expect(m.journal.loaded).toBe(true);
     expect(m.homeLayout.mode).toBe('list');
     expect(m.timeDisplay.timerIndex).toBe(2);
     expect(localeModel.languageCode).toBe('de');
@@ -189,5 +184,24 @@ describe('afterRestore', () => {
     await prefs().setString('time_display_timer_index', 'x');
     await expect(afterRestore(m)).rejects.toThrow();
     expect(m.homeLayout.mode).toBe('grid');
+  });
+
+  it('runs every reload when one fails, then fails with the first failure', async () => {
+    const m = makeModels();
+    await prefs().setString('home_layout_mode', 'list');
+    await prefs().setBool('gps_enabled', false);
+    const draft = vi.spyOn(m.journal, 'clearCameraDraft').mockRejectedValue(new Error('Unable to clear camera draft'));
+    const location = vi.spyOn(m.location, 'load');
+    vi.spyOn(m.timeDisplay, 'load').mockRejectedValue(new Error('Time display unreadable'));
+    await expect(afterRestore(m)).rejects.toThrow('Time display unreadable');
+    expect(m.homeLayout.mode).toBe('list');
+    expect(draft).toHaveBeenCalledOnce();
+    expect(location).toHaveBeenCalledOnce();
+  });
+
+  it("reports the journal's failure to read what was restored", async () => {
+    const m = makeModels();
+    m.journal.error = new Error('Maintenance storage is unavailable');
+    await expect(afterRestore(m)).rejects.toThrow('Maintenance storage is unavailable');
   });
 });

@@ -1,0 +1,247 @@
+import { Zip, ZipPassThrough } from 'fflate';
+import { FormatError } from '../core/errors';
+import { asList, asObject, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../core/json';
+import { decodeUtf8Strict } from '../platform/http';
+import { bufferedWriter, type FileWriter } from '../platform/app_files';
+import { platform } from '../platform/platform';
+import { APP_TITLE } from '../product/product';
+import { BACKUP_NAME, MAX_BACKUP_JSON } from './backup_format';
+import { ChecklistPhotoStore, newChecklistId } from './checklist_photo_store';
+import { MaintenancePhotoStore } from './maintenance_photo_store';
+import { INVALID_ZIP, ZipReader, type ZipEntry } from './zip_reader';
+
+export const JSON_ENTRY = `${BACKUP_NAME}.json`;
+/** The largest photo, and the largest JSON entry. */
+export const MAX_PHOTO = 20 * 1024 * 1024;
+/** The largest sum of the JSON and all photos. */
+export const MAX_ARCHIVE = 500 * 1024 * 1024;
+/** Files are written in blocks of this size. */
+const WRITE_BUFFER = 1024 * 1024;
+
+const PHOTO_ENTRY = /^(photos|maintenance_photos)\/photo_[a-f0-9]{32}\.(jpg|jpeg|png|heic|webp)$/;
+
+function refuse(message: string): never {
+  throw new FormatError(message);
+}
+
+const invalidEntry = () => new FormatError('Invalid photo archive entry');
+const tooLarge = () => new FormatError('Photo archive is too large');
+
+/** One photo-carrying entry of a backup's data: its decoded JSON, its folder in the ZIP and its store on the device. */
+interface PhotoCollection {
+  readonly key: string;
+  readonly folder: string;
+  readonly data: JsonObject;
+  readonly store: ChecklistPhotoStore;
+  readonly items: JsonObject[];
+}
+
+function objects(value: JsonValue | undefined): JsonObject[] {
+  return value == null ? [] : asList(value).map((e) => asObject(e));
+}
+
+/** The photo names of the items in order of first appearance. */
+function references(items: readonly JsonObject[]): string[] {
+  const names = new Set<string>();
+  for (const item of items) {
+    if (item.photos == null) continue;
+    for (const name of asList(item.photos)) {
+      if (typeof name !== 'string' || !ChecklistPhotoStore.validId(name)) refuse('Invalid photo reference');
+      names.add(name);
+    }
+  }
+  return [...names];
+}
+
+/** Hands fflate's output to a file, one part at a time, each waited for. */
+class ZipOutput {
+  private parts: Uint8Array[] = [];
+  private failure: unknown = null;
+  readonly zip = new Zip((error, chunk) => {
+    if (error) this.failure ??= error;
+    else this.parts.push(chunk);
+  });
+
+  constructor(private readonly writer: FileWriter) {}
+
+  async flush(): Promise<void> {
+    if (this.failure) throw this.failure;
+    const parts = this.parts;
+    this.parts = [];
+    for (const part of parts) await this.writer.write(part);
+  }
+
+  /** Adds a stored entry of these bytes. */
+  async add(name: string, bytes: Uint8Array): Promise<void> {
+    const entry = new ZipPassThrough(name);
+    this.zip.add(entry);
+    entry.push(bytes, true);
+    await this.flush();
+  }
+}
+
+/**
+ * The backup with photos: a ZIP of the JSON backup and every photo the checklists and the
+ * journal refer to, stored without compression. On restore the photos get new names and the
+ * references follow them before the JSON is restored.
+ */
+export class ChecklistPhotoArchive {
+  /** Items of a checklists object that may carry photos: those of the sets, then of the history runs. */
+  static items(checklists: JsonObject): JsonObject[] {
+    const items: JsonObject[] = [];
+    for (const list of [...objects(checklists.sets), ...objects(checklists.history)]) {
+      for (const section of objects(list.sections)) items.push(...objects(section.items));
+    }
+    return items;
+  }
+
+  /**
+   * The collections of a data map, checklists first; a member that is no text is left for the
+   * restore's tests. `decoded` may hold members already decoded from their texts.
+   */
+  static _collections(data: JsonObject, decoded: ReadonlyMap<string, JsonObject> = new Map()): PhotoCollection[] {
+    const object = (key: string): JsonObject | null => {
+      const text = data[key];
+      return typeof text === 'string' ? (decoded.get(key) ?? asObject(decodeJson(text))) : null;
+    };
+    const out: PhotoCollection[] = [];
+    const checklists = object('checklists_v1');
+    if (checklists) {
+      out.push({ key: 'checklists_v1', folder: 'photos', data: checklists, store: new ChecklistPhotoStore(), items: ChecklistPhotoArchive.items(checklists) });
+    }
+    const journal = object('vuvu_maintenance_v1');
+    if (journal) {
+      const items = [...asList(journal.entries).map((e) => asObject(e)), ...objects(journal.vehicles), ...objects(journal.fuel)];
+      out.push({ key: 'vuvu_maintenance_v1', folder: 'maintenance_photos', data: journal, store: new MaintenancePhotoStore(), items });
+    }
+    return out;
+  }
+
+  /** The photos to take from each collection's folder; the decoded collections are not kept. */
+  private static photoLists(data: JsonObject, decoded: ReadonlyMap<string, JsonObject>): { folder: string; store: ChecklistPhotoStore; names: string[] }[] {
+    return ChecklistPhotoArchive._collections(data, decoded).map((c) => ({ folder: c.folder, store: c.store, names: references(c.items) }));
+  }
+
+  /** A photo entry's name: one of the two folders and a photo name, matched whole. */
+  static _validEntry(name: string): boolean {
+    return PHOTO_ENTRY.test(name);
+  }
+
+  /** Writes the ZIP next to the JSON backup, one photo in memory at a time; returns its path. */
+  static export(json: Uint8Array, data: JsonObject, decoded: ReadonlyMap<string, JsonObject> = new Map()): Promise<string> {
+    // Only the photo names are kept while the photos are written, not the decoded collections.
+    try {
+      return ChecklistPhotoArchive.writeZip(json, ChecklistPhotoArchive.photoLists(data, decoded));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  private static async writeZip(json: Uint8Array, photos: readonly { folder: string; store: ChecklistPhotoStore; names: readonly string[] }[]): Promise<string> {
+    const files = platform().files;
+    const path = `${await files.folder('temporary')}/${BACKUP_NAME}.zip`;
+    const writer = bufferedWriter(await files.openWrite(path), WRITE_BUFFER);
+    const out = new ZipOutput(writer);
+    try {
+      if (json.length > MAX_BACKUP_JSON) refuse('Backup data is too large');
+      await out.add(JSON_ENTRY, json);
+      let total = json.length;
+      for (const c of photos) {
+        for (const name of c.names) {
+          const file = await c.store.file(name);
+          if (!(await files.exists(file))) continue;
+          const declared = await files.length(file);
+          if (declared > MAX_PHOTO || total + declared > MAX_ARCHIVE) refuse('Photo backup is too large');
+          const bytes = await files.read(file);
+          if (bytes.length > MAX_PHOTO || total + bytes.length > MAX_ARCHIVE) refuse('Photo backup is too large');
+          total += bytes.length;
+          await out.add(`${c.folder}/${name}`, bytes);
+        }
+      }
+      out.zip.end();
+      await out.flush();
+      await writer.close();
+    } catch (e) {
+      // What was written stays in the temporary folder, as far as it got.
+      await writer.close().catch(() => writer.abort());
+      throw e;
+    }
+    return path;
+  }
+
+  /**
+   * Writes the photos of a ZIP backup under new names, points the references at them and hands
+   * the envelope to `importParsed`, the restore of the JSON; every photo it wrote is deleted
+   * again when anything fails.
+   */
+  static async restore(file: Blob, importParsed: (envelope: JsonObject) => Promise<number>): Promise<number> {
+    const files = platform().files;
+    const written: string[] = [];
+    try {
+      const zip = await ZipReader.open(file, { maxDirectory: MAX_PHOTO, tooLarge, unsupported: invalidEntry });
+      const byName = new Map<string, { entry: ZipEntry; start: number }>();
+      let declared = 0;
+      for (const entry of zip.entries) {
+        if (entry.folder || entry.link || entry.unsupported || byName.has(entry.name)) throw invalidEntry();
+        if (entry.name !== JSON_ENTRY && !ChecklistPhotoArchive._validEntry(entry.name)) throw invalidEntry();
+        if (entry.size > MAX_PHOTO || (declared += entry.size) > MAX_ARCHIVE) throw tooLarge();
+        const start = await zip.dataStart(entry);
+        if (start === false) throw invalidEntry();
+        byName.set(entry.name, { entry, start });
+      }
+
+      const jsonEntry = byName.get(JSON_ENTRY);
+      if (!jsonEntry) refuse('Missing backup data');
+      // Read whole into memory: its declared size is at most 20 MiB, and no more is taken.
+      const text = new Uint8Array(jsonEntry.entry.size);
+      let total = 0;
+      await zip.read(
+        jsonEntry.entry,
+        jsonEntry.start,
+        async (chunk) => {
+          text.set(chunk, total);
+          total += chunk.length;
+        },
+        () => new FormatError(INVALID_ZIP),
+      );
+      const envelope = asObject(decodeJson(decodeUtf8Strict(text)));
+      if (envelope.app !== APP_TITLE) refuse('Backup belongs to another application');
+      const data = asObject(envelope.data);
+
+      for (const c of ChecklistPhotoArchive._collections(data)) {
+        const renamed = new Map<string, string>();
+        for (const old of references(c.items)) {
+          const name = `photo_${newChecklistId()}.${old.slice(old.lastIndexOf('.') + 1)}`;
+          renamed.set(old, name);
+          const found = byName.get(`${c.folder}/${old}`);
+          if (!found) continue;
+          const target = await c.store.file(name);
+          written.push(target);
+          const writer = bufferedWriter(await files.openWrite(target), WRITE_BUFFER);
+          try {
+            await zip.read(
+              found.entry,
+              found.start,
+              async (chunk) => {
+                if ((total += chunk.length) > MAX_ARCHIVE) throw tooLarge();
+                await writer.write(chunk);
+              },
+              () => new FormatError('Invalid photo size'),
+            );
+            await writer.close();
+          } catch (e) {
+            await writer.abort();
+            throw e;
+          }
+        }
+        delete c.data.pendingPhotoItemId;
+        for (const item of c.items) if (item.photos != null) item.photos = asList(item.photos).map((n) => renamed.get(n as string)!);
+        data[c.key] = encodeJson(c.data);
+      }
+      return await importParsed(envelope);
+    } catch (e) {
+      for (const path of written) await files.delete(path).catch(() => undefined);
+      throw e;
+    }
+  }
+}
