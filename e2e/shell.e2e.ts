@@ -143,3 +143,21 @@ test('a page opened before the feature models exist waits for them, then shows w
   await expect(page.getByTestId('page-error')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a swipe before the carousel has loaded turns the page all the same, and the carousel goes on from there', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/embla-carousel*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await swipe(page, 'left');
+  await expect(page.getByTestId('time-screen')).toBeInViewport();
+  release();
+  // The carousel has taken the pages over once it moves them by pixels.
+  await expect(page.getByTestId('section-pager').locator('> div')).toHaveAttribute('style', /translate3d\(-\d+(\.\d+)?px/);
+  await swipe(page, 'left');
+  await expect(page.getByTestId('timers-screen')).toBeInViewport();
+  await expect(page.getByTestId('time-screen')).toHaveCount(0);
+});
