@@ -101,3 +101,63 @@ test('the app follows a change of the device language without a restart', async 
   await page.evaluate(() => (window as unknown as { __setDeviceLanguages(l: string[]): void }).__setDeviceLanguages(['pl-PL']));
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
+
+test('a page opened before the feature models exist waits for them, then shows what they read', async ({ page }) => {
+  const item = { id: 'i1', text: 'Chain tension', done: false, comment: null, photos: [] };
+  await seedPreferences(page, {
+    checklists_v1: JSON.stringify({ sets: [{ name: 'Alpine pass', sections: [{ title: 'Before', items: [item] }] }] }),
+    destinations_v1: '[{"icao":"HOME","name":"Home garage","lat":55,"lon":37}]',
+  });
+  // The module that makes the feature models arrives only when the test lets it.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/feature_models-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+
+  // A pager section: its frame is there, its page waits.
+  await page.getByTestId('home-tile-airfields').click();
+  const section = page.getByTestId('pager-page-airfields');
+  await expect(section.getByTestId('section-back')).toBeInViewport();
+  await section.getByTestId('section-home').click();
+  await expect(page.getByTestId('home-screen')).toBeInViewport();
+  // A pushed ground page waits the same way.
+  await page.getByTestId('ground-tile-checklists').click();
+  await expect(page.getByTestId('section-back').last()).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('checklists-screen')).toHaveCount(0);
+  await expect(page.getByTestId('destinations-screen')).toHaveCount(0);
+  await expect(page.getByTestId('page-error')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('checklist-set-name')).toHaveText(/alpine pass/i);
+  await expect(page.getByTestId('checklist-section-0')).toContainText(/before/i);
+  await expect(page.getByTestId('checklist-section-0-count')).toHaveText('0/1');
+  await page.goBack();
+  await page.getByTestId('home-tile-airfields').click();
+  await expect(page.getByTestId('destination-HOME')).toContainText('Home garage');
+  await expect(page.getByTestId('page-error')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a swipe before the carousel has loaded turns the page all the same, and the carousel goes on from there', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/embla-carousel*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await swipe(page, 'left');
+  await expect(page.getByTestId('time-screen')).toBeInViewport();
+  release();
+  // The carousel has taken the pages over once it moves them by pixels.
+  await expect(page.getByTestId('section-pager').locator('> div')).toHaveAttribute('style', /translate3d\(-\d+(\.\d+)?px/);
+  await swipe(page, 'left');
+  await expect(page.getByTestId('timers-screen')).toBeInViewport();
+  await expect(page.getByTestId('time-screen')).toHaveCount(0);
+});

@@ -1,31 +1,30 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, use, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListenable } from './core/change_notifier';
-import { asObject, decodeJson } from './core/json';
+import { StateError } from './core/errors';
 import { clamp } from './core/numbers';
+import type { FeatureModels } from './feature_models';
 import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
 import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
 import { lb } from './l10n/logbook_strings';
-import { AirfieldsModel } from './models/airfields_model';
-import { ChecklistsModel } from './models/checklists_model';
-import { CompassSettingsModel } from './models/compass_settings_model';
+import type { AirfieldsModel } from './models/airfields_model';
+import type { ChecklistsModel } from './models/checklists_model';
+import type { CompassSettingsModel } from './models/compass_settings_model';
 import { HomeLayoutModel } from './models/home_layout_model';
-import { LocationModel } from './models/location_model';
-import { LogbookEntry } from './models/logbook_entry';
-import { LogbookModel } from './models/logbook_model';
-import { MapSettingsModel } from './models/map_settings_model';
-import { MaintenanceModel } from './models/maintenance_model';
-import { relinkRadio } from './models/radio_finder';
+import type { LocationModel } from './models/location_model';
+import type { LogbookModel } from './models/logbook_model';
+import type { MapSettingsModel } from './models/map_settings_model';
+import type { MaintenanceModel } from './models/maintenance_model';
 import { SectionsConfigModel } from './models/sections_config_model';
 import type { SosModel } from './models/sos_model';
-import { TimeDisplayModel } from './models/time_display_model';
+import type { TimeDisplayModel } from './models/time_display_model';
 import { TimersModel } from './models/timers_model';
-import { VuvuTripController } from './models/vuvu_trip_controller';
-import { WeatherModel } from './models/weather_model';
-import { TrafficModel } from './models/traffic_model';
-import { ZonesModel } from './models/zones_model';
+import type { VuvuTripController } from './models/vuvu_trip_controller';
+import type { WeatherModel } from './models/weather_model';
+import type { TrafficModel } from './models/traffic_model';
+import type { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
-import { VuvuSharedRoute, type SharedRoute } from './services/vuvu_shared_route';
+import type { SharedRoute, VuvuSharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
@@ -64,30 +63,30 @@ const FLASH_STEP_MS = 130;
 const SHARED_ROUTE_SNACK_MS = 30_000;
 
 /**
- * The feature models, created once in this fixed order and owned for the life of the app.
- * Screens get the models they need as props and never own them.
+ * The models of the app, owned for the life of the app. Home's first frame needs only the
+ * timers, the section configuration and the home layout, made here; the feature models come
+ * right after it from a module of their own (`FeatureModels`), in their fixed order, and the
+ * pages on them wait until they exist. Screens get the models they need as props and never
+ * own them.
  */
 export class ShellState {
   readonly timers = new TimersModel();
-  readonly checklists = new ChecklistsModel();
-  // Slots of models not in this build are added here in their places of the order.
-  readonly journal = new MaintenanceModel();
-  readonly destinations = new AirfieldsModel();
-  readonly zones = new ZonesModel();
-  readonly location = new LocationModel();
+  // Slots of models not in this build are added here in their places of the order (the
+  // feature models' in feature_models.ts).
   readonly sections = new SectionsConfigModel();
-  readonly timeDisplay = new TimeDisplayModel();
   readonly homeLayout = new HomeLayoutModel();
-  readonly compassSettings = new CompassSettingsModel();
-  readonly weather = new WeatherModel();
-  readonly mapSettings = new MapSettingsModel();
-  readonly sharedRoutes = new VuvuSharedRoute();
+  // shared routes: with the feature models, as the ride controller, traffic and logbook
+  private _models: FeatureModels | null = null;
+  private _modelsMade: (models: FeatureModels) => void = () => undefined;
+  private _modelsFailed: (error: unknown) => void = () => undefined;
+  /** Settles once the feature models exist and their loads have started. */
+  readonly ready: Promise<FeatureModels> = new Promise((resolve, reject) => {
+    this._modelsMade = resolve;
+    this._modelsFailed = reject;
+  });
+  private _sos: SosModel | null = null;
   /** Where routes shared in open their dialogs and pages. */
   private _navigator: AppNavigator | null = null;
-  private _tripController: VuvuTripController | null = null;
-  private _traffic: TrafficModel | null = null;
-  private _logbook: LogbookModel | null = null;
-  private _sos: SosModel | null = null;
 
   private _disposed = false;
   allSections = new Map<string, SectionSpec>();
@@ -96,77 +95,102 @@ export class ShellState {
   readonly flash = new FlashState();
   private _flashRunning = false;
 
-  /** Builds the section table; the models exist from construction. */
+  constructor() {
+    // Nobody may be waiting when the module fails to load; the pages that wait show the error.
+    this.ready.catch(() => undefined);
+  }
+
+  /** Builds the section table; home's models exist from construction, the others once ready. */
   prepare(): this {
     this.allSections = buildSectionTable(this);
     return this;
   }
 
-  /**
-   * The ride controller, made at start on the journal and location models; a ride on a route
-   * switches the map to guidance by road. A page built before the start gets the same one.
-   */
+  /** Whether the feature models exist. */
+  get hasModels(): boolean {
+    return this._models !== null;
+  }
+
+  /** The feature models; a page reads them only once they exist (see `ready`). */
+  get models(): FeatureModels {
+    if (!this._models) throw new StateError('The feature models are not ready');
+    return this._models;
+  }
+
+  // The feature models under the names pages and tests use.
+  get checklists(): ChecklistsModel {
+    return this.models.checklists;
+  }
+  get journal(): MaintenanceModel {
+    return this.models.journal;
+  }
+  get destinations(): AirfieldsModel {
+    return this.models.destinations;
+  }
+  get zones(): ZonesModel {
+    return this.models.zones;
+  }
+  get location(): LocationModel {
+    return this.models.location;
+  }
+  get timeDisplay(): TimeDisplayModel {
+    return this.models.timeDisplay;
+  }
+  get compassSettings(): CompassSettingsModel {
+    return this.models.compassSettings;
+  }
+  get weather(): WeatherModel {
+    return this.models.weather;
+  }
+  get mapSettings(): MapSettingsModel {
+    return this.models.mapSettings;
+  }
+  /** The one ride controller, on the journal and location models. */
   get tripController(): VuvuTripController {
-    return (this._tripController ??= new VuvuTripController(this.journal, this.location, () => this.mapSettings.setGuidanceMode('roads')));
+    return this.models.tripController;
   }
-
-  /**
-   * The traffic model, made at start on the location and map settings models; a page built
-   * before the start gets the same one.
-   */
+  /** The traffic model, on the location and map settings models. */
   get traffic(): TrafficModel {
-    return (this._traffic ??= new TrafficModel(this.location, this.mapSettings));
+    return this.models.traffic;
   }
-
-  /** The logbook, made at start on the destination and location models after the traffic model. */
+  /** The logbook, on the destination and location models. */
   get logbook(): LogbookModel {
-    return (this._logbook ??= new LogbookModel(this.destinations, this.location));
+    return this.models.logbook;
+  }
+  get sharedRoutes(): VuvuSharedRoute {
+    return this.models.sharedRoutes;
   }
 
   /**
    * After the first frame: the SOS model watches the radio link, and its screen may pair and
-   * link a radio again.
+   * link a radio again; before the feature models exist, from when they do.
    */
   attachSos(sos: SosModel | null): void {
     if (this._disposed || !sos) return;
     this._sos = sos;
-    sos.attach(this.traffic.receiver, () => void relinkRadio(this.traffic));
+    this._models?.attachSos(sos);
   }
 
-  /** Makes the models that need others, then starts every load without waiting. */
+  /**
+   * Starts home's loads, then the feature models' module: once it is there, they are made and
+   * start their loads. Nothing here waits.
+   */
   start(): void {
-    void this.tripController;
-    void this.traffic;
-    void this.logbook;
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
-    // A photo being taken when the app was stopped joins its item once the checklists are read.
-    quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
-    // Once the journal is read, a photo lost while the camera ran joins its draft; then routes
-    // shared in are offered, so none is opened before the journal can store it.
-    quiet(
-      this.journal
-        .load()
-        .then(() => this.journal.recoverPhoto())
-        .catch(() => undefined)
-        .then(() => (this._disposed ? undefined : this.sharedRoutes.start(this._onSharedRoute))),
-    );
-    quiet(
-      this.destinations.load().then(async () => {
-        if (this._disposed) return;
-        await this.weather.load(this.destinations.airfields);
-        if (!this._disposed) quiet(this.weather.refreshIfStale());
-      }),
-    );
-    quiet(this.location.load());
     quiet(this.sections.load());
-    quiet(this.timeDisplay.load());
     quiet(this.homeLayout.load());
-    quiet(this.compassSettings.load());
-    quiet(this.mapSettings.load());
-    // Reads nothing in this edition.
-    quiet(this.logbook.load());
+    import('./feature_models')
+      .then(({ FeatureModels }) => {
+        if (this._disposed) return;
+        const models = new FeatureModels();
+        this._models = models;
+        models.start(this._onSharedRoute);
+        if (this._sos) models.attachSos(this._sos);
+        this._modelsMade(models);
+      })
+      .catch((error: unknown) => this._modelsFailed(error));
   }
 
   attachNavigator(nav: AppNavigator): void {
@@ -187,11 +211,12 @@ export class ShellState {
   private async _openSharedRoute(share: SharedRoute): Promise<void> {
     const shown = () => !this._disposed;
     const nav = this._navigator;
-    if (!nav) return;
+    if (!nav || !this._models) return;
+    const { journal, destinations } = this._models;
     try {
       // The import pages load with the first share opened.
       const { openSharedRoute } = await import('./screens/vuvu/vuvu_route_imports');
-      if (shown()) await openSharedRoute(nav, shown, this.journal, this.destinations, share);
+      if (shown()) await openSharedRoute(nav, shown, journal, destinations, share);
     } catch (e) {
       journalError(shown, e);
     }
@@ -260,16 +285,7 @@ export class ShellState {
     this._disposed = true;
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
-    this.checklists.dispose();
-    this.sharedRoutes.dispose();
-    this._tripController?.dispose();
-    this.journal.dispose();
-    this._logbook?.dispose();
-    // the SOS detach, before traffic.
-    this._sos?.attach(null);
-    this._traffic?.dispose();
-    this.weather.dispose();
-    this.location.dispose();
+    this._models?.dispose();
   }
 }
 
@@ -288,27 +304,46 @@ const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_scre
 const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
 const CompassScreen = lazyPage(() => import('./screens/compass_screen').then((m) => m.CompassScreen));
 
+/** The page colour, while a page waits for its code or its models. */
+const pageFill = <div style={{ height: '100%', background: palette.page }} />;
+
+/** Builds the page once the feature models exist; until then it suspends. */
+function ModelsReady({ shell, page }: { shell: ShellState; page: () => ReactNode }) {
+  if (!shell.hasModels) use(shell.ready);
+  return page();
+}
+
+/** A page on the feature models: it shows the page colour until they exist, then itself. */
+function onModels(shell: ShellState, page: () => ReactNode): () => ReactNode {
+  return () => (
+    <Suspense fallback={pageFill}>
+      <ModelsReady shell={shell} page={page} />
+    </Suspense>
+  );
+}
+
 /** Section id → title, icon and page. Titles are read at each use so they follow the language. */
 export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
+  const on = (page: () => ReactNode) => onModels(shell, page);
   const sections = [
-    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, () => <ChecklistsScreen model={shell.checklists} />),
-    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, () => <GaragePage page="maintenance" model={shell.journal} />),
-    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, () => <GaragePage page="fuel" model={shell.journal} />),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, () => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />),
-    sectionSpec('logbook', () => lb.title, MenuBook, () => <LogbookScreen model={shell.logbook} weather={shell.weather} />),
-    sectionSpec('time', () => t().sectionTime, AccessTime, () => (
+    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, on(() => <ChecklistsScreen model={shell.checklists} />)),
+    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, on(() => <GaragePage page="maintenance" model={shell.journal} />)),
+    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, on(() => <GaragePage page="fuel" model={shell.journal} />)),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, on(() => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />)),
+    sectionSpec('logbook', () => lb.title, MenuBook, on(() => <LogbookScreen model={shell.logbook} weather={shell.weather} />)),
+    sectionSpec('time', () => t().sectionTime, AccessTime, on(() => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
-    )),
+    ))),
     sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
     sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />),
-    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, () => (
+    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, on(() => (
       <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
-    )),
-    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, () => <WeatherScreen weather={shell.weather} destinations={shell.destinations} />),
-    sectionSpec('zones', () => t().sectionZones, Radar, () => <ZonesScreen zones={shell.zones} location={shell.location} />),
-    sectionSpec('map', () => t().sectionMap, MapOutlined, () => (
-      <Suspense fallback={<div style={{ height: '100%', background: palette.page }} />}>
+    ))),
+    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, on(() => <WeatherScreen weather={shell.weather} destinations={shell.destinations} />)),
+    sectionSpec('zones', () => t().sectionZones, Radar, on(() => <ZonesScreen zones={shell.zones} location={shell.location} />)),
+    sectionSpec('map', () => t().sectionMap, MapOutlined, on(() => (
+      <Suspense fallback={pageFill}>
         <MapScreen
           location={shell.location}
           destinations={shell.destinations}
@@ -318,8 +353,8 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
           traffic={shell.traffic}
         />
       </Suspense>
-    )),
-    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, () => (
+    ))),
+    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, on(() => (
       <CompassScreen
         location={shell.location}
         destinations={shell.destinations}
@@ -328,7 +363,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
         traffic={shell.traffic}
         tripController={shell.tripController}
       />
-    )),
+    ))),
   ];
   return new Map(sections.map((s) => [s.id, s]));
 }
@@ -384,10 +419,14 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
 
   useEffect(() => {
     shell.start();
-    handToTests('journal', shell.journal);
-    handToTests('logbook', shell.logbook);
-    // Tests seed flights through the model; this is the one reader of an entry's JSON text.
-    handToTests('logbookEntry', (text: string) => LogbookEntry.fromJson(asObject(decodeJson(text))));
+    shell.ready.then(
+      (models) => {
+        handToTests('journal', models.journal);
+        handToTests('logbook', models.logbook);
+        handToTests('logbookEntry', (text: string) => models.readLogbookEntry(text));
+      },
+      () => undefined,
+    );
     const firstFrame = requestAnimationFrame(() => shell.attachSos(sos));
     return () => {
       cancelAnimationFrame(firstFrame);
@@ -405,8 +444,18 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
 
   useListenable(shell.sections, shell.homeLayout);
 
-  // After each change of language (and once after the start), once the frame is drawn.
-  useEffect(() => shell.checklists.retranslateDefaultsIfPristine(), [shell, localeName]);
+  // After each change of language (and once after the start), once the frame is drawn and the
+  // checklists exist.
+  useEffect(() => {
+    let live = true;
+    shell.ready.then(
+      (models) => live && models.checklists.retranslateDefaultsIfPristine(),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shell, localeName]);
 
   useEffect(() => {
     if (!settingsOpen) return;
@@ -462,7 +511,9 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
         // The hub takes the whole content: no pager, banner or flash meanwhile.
         <PageErrorBoundary onBack={() => setSettingsOpen(false)}>
           <Themed>
-            <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />
+            <Suspense fallback={pageFill}>
+              <ModelsReady shell={shell} page={() => <SettingsScreen onBack={() => setSettingsOpen(false)} models={shell} />} />
+            </Suspense>
           </Themed>
         </PageErrorBoundary>
       ) : (

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeRadioKit } from '../e2e/support/fake_radio.mjs';
 import { ShellState } from '../src/app_shell';
+import { MaintenanceModel } from '../src/models/maintenance_model';
 import { SosModel } from '../src/models/sos_model';
+import { WeatherModel } from '../src/models/weather_model';
 import type { FakePlatform } from '../src/platform/fake_platform';
 import { pickedBytes } from '../src/platform/image_picker';
 import { platform } from '../src/platform/platform';
@@ -25,6 +27,7 @@ describe('ShellState', () => {
     await prefs.setString('map_settings_view_style', 'night');
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await settled();
     expect(shell.destinations.destination?.name).toBe('Home');
     expect([shell.location.enabled, fake().position.active.length]).toEqual([true, 1]);
@@ -40,6 +43,7 @@ describe('ShellState', () => {
     await prefs.setString('weather_cache_v1', JSON.stringify({ metars: [{ icaoId: 'LTFJ', rawOb: 'LTFJ …', wspd: 5 }], tafs: [], fetchedAt: now }));
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await settled();
     // First run: the destination's code had a report, so it became the station.
     expect(shell.weather.stationCodes()).toEqual(['LTFJ']);
@@ -50,18 +54,21 @@ describe('ShellState', () => {
   });
 
   it('starts no weather load once the shell has gone', async () => {
+    const load = vi.spyOn(WeatherModel.prototype, 'load');
     const shell = new ShellState().prepare();
-    const load = vi.spyOn(shell.weather, 'load');
     shell.start();
+    await shell.ready;
     shell.dispose();
     await settled();
     expect(load).not.toHaveBeenCalled();
+    load.mockRestore();
   });
 
   it('makes the ride controller, whose ride on a route turns the map to guidance by road, and disposes it before the journal', async () => {
     await fake().preferences.setString('vuvu_maintenance_v1', encodeJson(journalJson({ routes: [planJson()] })));
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await settled();
     await shell.tripController.start('v1', 'Morning', 'r1');
     expect([shell.mapSettings.guidanceMode, fake().preferences.getString('map_settings_guidance_mode')]).toEqual(['roads', 'roads']);
@@ -81,6 +88,7 @@ describe('ShellState', () => {
     fake().bluetooth.add(radio);
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     const traffic = shell.traffic;
     await settled();
     expect([traffic.receiver.state, radio.linked]).toEqual(['connected', true]);
@@ -98,6 +106,7 @@ describe('ShellState and the checklists', () => {
     fake().imagePicker.lost = { images: [pickedBytes('IMG_2.jpg', new Uint8Array([1, 2]))], error: null };
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await vi.waitFor(() => expect(shell.checklists.sections[0]?.items[0].photos).toHaveLength(1));
     expect(shell.checklists.sets[0].name).toBe('Trip');
     expect(shell.checklists.pendingPhotoItemId).toBeNull();
@@ -117,6 +126,7 @@ describe('ShellState, the SOS model and the compass settings', () => {
     const shell = new ShellState().prepare();
     shell.start();
     shell.attachSos(sos);
+    await shell.ready;
     await settled();
     expect(shell.compassSettings.showAirfield).toBe(false);
     expect([sos.receiver, sos.activeDevice, sos.canFindDevice]).toEqual([shell.traffic.receiver, '1A2B3C', true]);
@@ -133,12 +143,13 @@ describe('ShellState and routes shared in', () => {
     fake().routeShares.pending = [{ text: 'https://yandex.ru/maps/?rtext=55.7,37.6' }, { gpx: '<gpx/>' }];
     const shown: SnackBarOptions[] = [];
     vi.spyOn(snackBars, 'show').mockImplementation((o) => (shown.push(o), { closed: new Promise(() => undefined), close: () => undefined }));
-    const shell = new ShellState().prepare();
     let loaded!: () => void;
-    const load = vi.spyOn(shell.journal, 'load').mockReturnValue(new Promise<void>((r) => (loaded = r)));
-    const recover = vi.spyOn(shell.journal, 'recoverPhoto');
+    const load = vi.spyOn(MaintenanceModel.prototype, 'load').mockReturnValue(new Promise<void>((r) => (loaded = r)));
+    const recover = vi.spyOn(MaintenanceModel.prototype, 'recoverPhoto');
     const ready = vi.spyOn(fake().routeShares, 'ready');
+    const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await settled();
     expect([load.mock.calls.length, recover.mock.calls.length, ready.mock.calls.length, shown.length]).toEqual([1, 0, 0, 0]);
     loaded();
@@ -161,6 +172,7 @@ describe('ShellState and routes shared in', () => {
   it('disposes the receiver before the ride controller, and then offers nothing', async () => {
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await settled();
     const routes = vi.spyOn(shell.sharedRoutes, 'dispose');
     const trip = vi.spyOn(shell.tripController, 'dispose');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { clamp } from '../core/numbers';
 import { screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
@@ -20,7 +20,7 @@ interface Props {
   onPageChanged?: (page: number) => void;
 }
 
-/** Shortest swipe, in px, that turns the page while the portrait frame is turned. */
+/** Shortest swipe, in px, that turns the page while the portrait frame is turned or the carousel is not there yet. */
 const TURNED_SWIPE_MIN = 40;
 
 function noPagerDrag(target: EventTarget | null): boolean {
@@ -39,7 +39,7 @@ function dragOptions(turned: boolean): Pick<EmblaOptionsType, 'watchDrag'> {
  * Horizontal full-width pages without looping. Only the shown page is mounted, plus its
  * neighbour while a swipe or an animated move runs, so a page swiped away stops its work.
  * The carousel itself loads after the first frame, which shows the first page without it;
- * a move asked for meanwhile shows its page at once.
+ * a move asked for meanwhile shows its page at once, and so does a whole swipe.
  */
 export function SectionPager({ pages, controller, onPageChanged }: Props) {
   // Turned by the portrait frame, a swipe runs along the screen's y axis, which the carousel
@@ -48,6 +48,8 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  // The carousel from when it is made, before the render that hands it over as `api`.
+  const made = useRef<EmblaCarouselType | null>(null);
   // The page shown until the carousel is there; the carousel starts on it.
   const earlyRef = useRef(0);
   const turnedRef = useRef(turned);
@@ -55,6 +57,8 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
   // The frame's turn the carousel was made for.
   const startedTurned = useRef(turned);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  // A swipe that began before the carousel was made, which the carousel never sees.
+  const earlySwipe = useRef<{ x: number; y: number } | null>(null);
   const [mounted, setMounted] = useState<Set<number>>(() => new Set([0]));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
@@ -68,12 +72,14 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
         if (gone || !viewport.current) return;
         startedTurned.current = turnedRef.current;
         carousel = EmblaCarousel(viewport.current, { loop: false, duration: 22, inViewThreshold: 0.02, startIndex: earlyRef.current, ...dragOptions(turnedRef.current) });
+        made.current = carousel;
         setApi(carousel);
       },
       () => undefined,
     );
     return () => {
       gone = true;
+      made.current = null;
       carousel?.destroy();
     };
   }, []);
@@ -90,15 +96,18 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     controller.current = {
       animateTo: (page) => {
         const p = clamp(page, 0, count - 1);
-        if (p === earlyRef.current) return;
+        const carousel = made.current;
+        if (p === (carousel ? carousel.selectedScrollSnap() : earlyRef.current)) return;
         earlyRef.current = p;
-        // Put in place by hand: the carousel takes the transform over when it starts.
-        if (track.current) track.current.style.transform = `translate3d(${-100 * p}%, 0, 0)`;
+        // Put in place at once: by the carousel if it was made meanwhile, else by hand (the
+        // carousel takes the transform over when it starts).
+        if (carousel) carousel.scrollTo(p, true);
+        else if (track.current) track.current.style.transform = `translate3d(${-100 * p}%, 0, 0)`;
         setMounted(new Set([p]));
         changed.current?.(p);
       },
       get page() {
-        return earlyRef.current;
+        return made.current ? made.current.selectedScrollSnap() : earlyRef.current;
       },
     };
     return () => {
@@ -166,6 +175,21 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
     };
   }, [api, controller]);
 
+  /** Turns one page for a swipe along the app's x axis of at least the shortest length. */
+  const swiped = (d: { dx: number; dy: number }) => {
+    const c = controller.current;
+    if (!c || Math.abs(d.dx) < TURNED_SWIPE_MIN || Math.abs(d.dx) < 1.5 * Math.abs(d.dy)) return;
+    c.animateTo(clamp(c.page + (d.dx < 0 ? 1 : -1), 0, pages.length - 1));
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    earlySwipe.current = !made.current && e.isPrimary && !noPagerDrag(e.target) ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = earlySwipe.current;
+    earlySwipe.current = null;
+    if (start) swiped({ dx: e.clientX - start.x, dy: e.clientY - start.y });
+  };
+
   const onTouchStart = (e: ReactTouchEvent) => {
     const t = e.touches[0];
     swipeStart.current = e.touches.length === 1 && !noPagerDrag(e.target) ? { x: t.clientX, y: t.clientY } : null;
@@ -173,12 +197,9 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
   const onTouchEnd = (e: ReactTouchEvent) => {
     const start = swipeStart.current;
     swipeStart.current = null;
-    const c = controller.current;
-    if (!start || !c) return;
+    if (!start) return;
     const t = e.changedTouches[0];
-    const d = screenToFrame(t.clientX - start.x, t.clientY - start.y, true);
-    if (Math.abs(d.dx) < TURNED_SWIPE_MIN || Math.abs(d.dx) < 1.5 * Math.abs(d.dy)) return;
-    c.animateTo(clamp(c.page + (d.dx < 0 ? 1 : -1), 0, pages.length - 1));
+    swiped(screenToFrame(t.clientX - start.x, t.clientY - start.y, true));
   };
 
   return (
@@ -187,6 +208,8 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       data-testid="section-pager"
       onTouchStart={turned ? onTouchStart : undefined}
       onTouchEnd={turned ? onTouchEnd : undefined}
+      onPointerDown={turned ? undefined : onPointerDown}
+      onPointerUp={turned ? undefined : onPointerUp}
       // Turned, the screen's x axis is the app's vertical: lists keep scrolling.
       style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x' : 'pan-y' }}
     >

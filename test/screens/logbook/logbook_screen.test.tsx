@@ -161,6 +161,7 @@ describe('the logbook section', () => {
   it('builds the logbook page on the shell’s logbook, and is no section a rider reaches', async () => {
     const shell = new ShellState().prepare();
     shell.start();
+    await shell.ready;
     await settle();
     expect(shell.logbook.airfields).toBe(shell.destinations);
     expect(shell.logbook.location).toBe(shell.location);
