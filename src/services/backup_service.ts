@@ -1,6 +1,6 @@
 import { DateTime } from '../core/date_time';
 import { FormatError, StateError } from '../core/errors';
-import { asObject, decodeJson, encodeJson, isJsonInt, isJsonObject, jint, jreal, type JsonInput, type JsonObject, type JsonValue } from '../core/json';
+import { asObject, decodeJson, encodeJson, isJsonNum, isJsonObject, jint, jreal, type JsonInput, type JsonObject, type JsonValue } from '../core/json';
 import { l10n } from '../l10n/l10n';
 import { MaintenanceData } from '../models/maintenance_data';
 import { decodeUtf8Strict } from '../platform/http';
@@ -107,8 +107,9 @@ export class BackupService {
    */
   static async _importParsed(envelope: JsonValue, options: RestoreOptions = {}): Promise<number> {
     if (!isJsonObject(envelope) || envelope.app !== APP_TITLE || !isJsonObject(envelope.data)) notABackup();
+    // Any notation of the number 2 counts (2.0 too); its text does not.
     const version = envelope.version;
-    if (version != null && !(isJsonInt(version) && version.value === BACKUP_VERSION)) notABackup();
+    if (version != null && !(isJsonNum(version) && version.value === BACKUP_VERSION)) notABackup();
     const complete = version != null;
 
     const restored = new Map<string, PreferenceEntry>();

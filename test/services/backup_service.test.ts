@@ -184,7 +184,7 @@ describe('restore checks', () => {
     ['version 1', backupFile({}, { version: 1 }), 'format: This is not an Aerolume backup file'],
     ['version 3', backupFile({}, { version: 3 }), 'format: This is not an Aerolume backup file'],
     ['version "2"', backupFile({}, { version: '2' }), 'format: This is not an Aerolume backup file'],
-    ['version 2.0', backupFile({}, { version: '#2.0' }), 'format: This is not an Aerolume backup file'],
+    ['version 2.5', backupFile({}, { version: '#2.5' }), 'format: This is not an Aerolume backup file'],
     ['a string list holding a number', backupFile({ conv_speed_units: ['kmh', 1] }), 'format: Invalid preference list'],
     ['a string list that is a string', backupFile({ map_settings_stats: 'distance' }), 'format: Invalid preference list'],
     ['a station with a digit', backupFile({ weather_station_codes: ['ED1F'] }), 'format: Invalid ICAO station code'],
@@ -292,9 +292,9 @@ describe('restore writes', () => {
     expect(({} as Record<string, unknown>).gps_enabled).toBeUndefined();
   });
 
-  it('removes the listed entries a versioned backup does not carry, and only those', async () => {
+  it.each(['2', '2.0'])('removes the listed entries a backup of version %s does not carry, and only those', async (version) => {
     await seed({ sos_phone: s('1'), gps_enabled: b(true), logbook_v1: s('{}'), vuvu_maintenance_camera_draft: s('{}') });
-    expect(await restore(backupFile({ app_locale: 'fr' }))).toBe(1);
+    expect(await restore(backupFile({ app_locale: 'fr' }, { version: `#${version}` }))).toBe(1);
     expect(Object.fromEntries(snapshot())).toEqual({ app_locale: s('fr'), logbook_v1: s('{}'), vuvu_maintenance_camera_draft: s('{}') });
   });
 
