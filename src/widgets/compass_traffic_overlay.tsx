@@ -159,10 +159,10 @@ function TargetCard({ target, distanceKm, width, onClose }: { target: TrafficAir
           {target.name}
         </div>
       )}
-      <div style={small}>{t.mapStatDistance.toUpperCase()}</div>
+      <div style={small}>{t.mapStatDistance}</div>
       <div style={big}>{Number.isFinite(distanceKm) ? `${distanceKm.toFixed(1)} ${t.navKm}` : '—'}</div>
       <div style={{ fontSize: 12, color: palette.muted }}>{trafficSourceText(target)}</div>
-      <div style={small}>{t.converterAltitude.toUpperCase()}</div>
+      <div style={small}>{t.converterAltitude}</div>
       <div style={big}>{trafficAltitudeText(target)}</div>
     </div>
   );

@@ -35,8 +35,8 @@ export function SosScreen({ model, progress, onHoldDown, onRelease }: { model: S
   const offerWayOut = recorded && !model.busy && !model.onRecordedRadio;
   const scanning = model.receiver?.scanning ?? false;
 
+  // Also before the hold's first tick: a finger slid off at once ends the hold.
   const onMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    if (!holding) return;
     const p = pointInFrame(e.clientX, e.clientY, e.currentTarget.getBoundingClientRect(), turned);
     if (p.x < 0 || p.y < 0 || p.x > BUTTON_SIZE || p.y > BUTTON_SIZE) onRelease();
   };

@@ -158,7 +158,8 @@ describe('CompassScreen', () => {
     const card = screen.getByTestId('compass-traffic-details');
     expect(card).toHaveTextContent('SOS');
     expect(screen.getByTestId('compass-traffic-phone')).toHaveTextContent('+79161234567');
-    expect(card).toHaveTextContent('2.0 km');
+    expect(card).toHaveTextContent('Distance2.0 km');
+    expect(card).toHaveTextContent('Altitude');
     expect(card).toHaveTextContent('SoftRF · BLE');
     fireEvent.click(screen.getByTestId('compass-traffic-moto'));
     expect(screen.getByTestId('compass-traffic-name')).toHaveTextContent('MOTO');

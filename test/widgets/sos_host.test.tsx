@@ -115,6 +115,10 @@ describe('SosHost', () => {
     await step(3_000);
     fireEvent.pointerMove(hold(), { pointerId: 3, clientX: 100, clientY: 221 });
     await step(3_000);
+    // Slid off before the hold's first tick.
+    fireEvent.pointerDown(hold(), { pointerId: 5, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(hold(), { pointerId: 5, clientX: -1, clientY: 100 });
+    await step(5_100);
     expect(radio.log.commands.filter((c) => c.startsWith('PALCF'))).toEqual([]);
 
     fireEvent.pointerDown(hold(), { pointerId: 4, clientX: 100, clientY: 100 });

@@ -112,8 +112,11 @@ export function SoftRfDeviceScreen({ traffic }: { traffic: TrafficModel }) {
 
   const sameDevice = settings.trafficBleId === id;
   const editable = sameDevice && receiver.device !== null && receiver.canConfigure && !busy && !receiver.reading && !receiver.saving;
-  // Until the page holds a copy of its own, it shows what the device last reported.
-  const configuration = (held ?? (sameDevice ? receiver.configuration : null))?.forGroundTransport() ?? null;
+  // The edit copy starts from what the device last reported, once; it stays when another
+  // device is paired meanwhile.
+  const start = held ?? (sameDevice ? receiver.configuration : null);
+  if (held === null && start !== null) setHeld(start);
+  const configuration = start?.forGroundTransport() ?? null;
 
   const read = async () => {
     setBusy(true);

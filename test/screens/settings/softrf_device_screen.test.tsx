@@ -143,5 +143,8 @@ describe('SoftRfDeviceScreen', () => {
     await settle();
     expect(screen.getByTestId('device-changed')).toHaveTextContent('Connection changed.');
     expect(screen.getByTestId('device-read')).toBeDisabled();
+    // The copy read before stays on show, not editable.
+    expect(screen.getByTestId('device-save')).toBeDisabled();
+    expect(screen.getByTestId('device-switch-16')).toBeDisabled();
   });
 });
