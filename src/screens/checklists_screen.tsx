@@ -56,7 +56,7 @@ async function editComment(nav: AppNavigator, model: ChecklistsModel, item: Chec
   model.setComment(item, text === '' ? null : text);
 }
 
-function ItemRow({
+function ChecklistItemRow({
   model,
   item,
   testId,
@@ -133,7 +133,7 @@ function ChecklistSections({ model, sections, onComment }: { model: ChecklistsMo
       if (!next.delete(i)) next.add(i);
       return next;
     });
-  const tick = (i: number, item: ChecklistItem) => {
+  const toggleItem = (i: number, item: ChecklistItem) => {
     const wasDone = item.done;
     model.toggleItem(item);
     if (wasDone || !sections[i]?.items.every((x) => x.done)) return;
@@ -178,7 +178,7 @@ function ChecklistSections({ model, sections, onComment }: { model: ChecklistsMo
             </ButtonBase>
             {isOpen &&
               section.items.map((item, k) => (
-                <ItemRow key={k} model={model} item={item} testId={`checklist-item-${i}-${k}`} onTick={() => tick(i, item)} onComment={() => onComment(item)} />
+                <ChecklistItemRow key={k} model={model} item={item} testId={`checklist-item-${i}-${k}`} onTick={() => toggleItem(i, item)} onComment={() => onComment(item)} />
               ))}
           </div>
         );
