@@ -20,10 +20,13 @@ export interface VuvuPlaceNoteFields {
   rating: number;
 }
 
+/** Unicode white space and U+FEFF at either end; `trim` alone keeps U+0085 (next line). */
+const edgeBlanks = /^[\s\u0085]+|[\s\u0085]+$/g;
+
 /** A text within the limit, counted before trimming; `blank` says whether an empty trimmed text passes. */
 function limitedText(value: JsonValue | undefined, max: number, blank: boolean): string {
   if (typeof value !== 'string' || value.length > max) throw new FormatError('Place text');
-  const t = value.trim();
+  const t = value.replace(edgeBlanks, '');
   if (!blank && t === '') throw new FormatError('Place text');
   return t;
 }

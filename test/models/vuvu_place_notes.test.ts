@@ -61,6 +61,7 @@ describe('VuvuPlaceNote reader', () => {
     ['an id of 100 characters', { id: 'i'.repeat(100) }, 'ok'],
     ['an id of 100 characters after a blank', { id: ` ${'i'.repeat(100)}` }, 'format: Place text'],
     ['a blank id', { id: ' \t\uFEFF' }, 'format: Place text'],
+    ['a name of only next-line and no-break blanks', { name: '\u0085\u00A0\u3000' }, 'format: Place text'],
     ['an id that is no text', { id: 7 }, 'format: Place text'],
     ['a name of 300 characters', { name: 'n'.repeat(300) }, 'ok'],
     ['a name of 301 characters', { name: 'n'.repeat(301) }, 'format: Place text'],
@@ -87,7 +88,7 @@ describe('VuvuPlaceNote reader', () => {
   });
 
   it('trims the texts, widens whole coordinates and takes the visit to UTC', () => {
-    const n = VuvuPlaceNote.fromJson(asObject(toJsonValue(noteObject({ id: ' n1 ', name: ' Pass ', note: '\n x ', author: ' R ', lat: 46, visited: '2026-05-01T12:30:00+03:00' }))));
+    const n = VuvuPlaceNote.fromJson(asObject(toJsonValue(noteObject({ id: ' n1 ', name: ' Pass ', note: '\n x\u0085', author: ' R ', lat: 46, visited: '2026-05-01T12:30:00+03:00' }))));
     expect([n.id, n.name, n.note, n.author, n.lat, n.visited.isUtc, n.visited.toIso8601String()]).toEqual(['n1', 'Pass', 'x', 'R', 46, true, '2026-05-01T09:30:00.000Z']);
   });
 
