@@ -59,6 +59,10 @@ export class VuvuRouteWeather extends ChangeNotifier {
   get loading(): boolean {
     return this._loading;
   }
+  /** Set by `dispose`; work still under way stops at its next step. */
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
   /** Local time the last refresh started. */
   get lastRefresh(): DateTime | null {
     return this._lastRefresh;

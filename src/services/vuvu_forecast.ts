@@ -167,7 +167,7 @@ export class VuvuForecastService {
       modified: res.header('last-modified') ?? (typeof previous?.modified === 'string' ? previous.modified : null),
       deprecated: status === 203 || (status === 304 && previous?.deprecated === true),
     };
-    const forecast = VuvuForecastService._decode(entry);
+    const forecast = this._decode(entry);
     try {
       await storeForecastCell(await preferences(), cell, encodeJson(entry));
     } catch {
@@ -188,14 +188,8 @@ export class VuvuForecastService {
   }
 
   /** A cache entry as a forecast; a wrong type or an unreadable date fails. */
-  static _decode(entry: JsonObject, { offline = false }: { offline?: boolean } = {}): VuvuForecast {
-    const properties = asObject(asObject(entry.body).properties);
-    const meta = asObject(properties.meta);
-    const updatedAt = forecastInstant(meta.updated_at);
-    forecastInstant(entry.fetched);
-    const expires = forecastInstant(entry.expires);
-    const timeseries = asList(properties.timeseries).map((e) => VuvuForecastHour.parse(e));
-    return new VuvuForecast(updatedAt, expires, Object.freeze(timeseries), offline);
+  _decode(entry: JsonObject, { offline = false }: { offline?: boolean } = {}): VuvuForecast {
+    return decodeEntry(entry, offline);
   }
 
   /** Checks a cache text's decoded value before it is restored; fails with the first fault found. */
@@ -218,6 +212,16 @@ export class VuvuForecastService {
   }
 }
 
+function decodeEntry(entry: JsonObject, offline: boolean): VuvuForecast {
+  const properties = asObject(asObject(entry.body).properties);
+  const meta = asObject(properties.meta);
+  const updatedAt = forecastInstant(meta.updated_at);
+  forecastInstant(entry.fetched);
+  const expires = forecastInstant(entry.expires);
+  const timeseries = asList(properties.timeseries).map((e) => VuvuForecastHour.parse(e));
+  return new VuvuForecast(updatedAt, expires, Object.freeze(timeseries), offline);
+}
+
 function accepted(status: number, cached: Cached | null): boolean {
   return status === 200 || status === 203 || (status === 304 && cached !== null);
 }
@@ -225,7 +229,7 @@ function accepted(status: number, cached: Cached | null): boolean {
 function decodeCached(entry: JsonObject | null): Cached | null {
   if (!entry) return null;
   try {
-    return { entry, forecast: VuvuForecastService._decode(entry), fetched: forecastInstant(entry.fetched) };
+    return { entry, forecast: decodeEntry(entry, false), fetched: forecastInstant(entry.fetched) };
   } catch {
     return null;
   }

@@ -205,7 +205,7 @@ describe('VuvuRouteWeather.refresh', () => {
     m.dispose();
     held.release();
     await first;
-    expect([close.mock.calls.length, m.rows.length]).toEqual([1, 0]);
+    expect([close.mock.calls.length, m.rows.length, m.disposed]).toEqual([1, 0, true]);
     await m.refresh(plan(), { explicit: true });
     expect(requests).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, MICROS_PER_HOUR, MICROS_PER_MINUTE, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { StateError, TimeoutError } from '../../src/core/errors';
-import { decodeJson } from '../../src/core/json';
+import { decodeJson, type JsonObject } from '../../src/core/json';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import type { HttpRequest } from '../../src/platform/http';
 import { platform } from '../../src/platform/platform';
@@ -352,6 +352,31 @@ describe('VuvuForecast', () => {
     ['more than 12 h after its issue', false, 24 * H, 12 * H + 1, true],
   ])('%s', (_name, offline, expiresIn, later, stale) => {
     expect(new VuvuForecast(NOW, NOW.add(expiresIn), steps, offline).stale(NOW.add(later))).toBe(stale);
+  });
+});
+
+describe('VuvuForecastService._decode', () => {
+  const entry = (over: Record<string, unknown> = {}) => decodeJson(JSON.stringify({ ...cacheEntry({ body: BODY, fetched: iso(NOW), expires: at(MICROS_PER_HOUR) }), ...over })) as JsonObject;
+  const decoded = (e: JsonObject, offline?: boolean) => {
+    const f = service()._decode(e, offline === undefined ? {} : { offline });
+    return [iso(f.updatedAt), iso(f.expires), f.timeseries.length, f.offline];
+  };
+
+  it.each([
+    ['an entry', undefined, ['2024-05-01T09:30:00.000Z', at(MICROS_PER_HOUR), 3, false]],
+    ['an entry marked offline', true, ['2024-05-01T09:30:00.000Z', at(MICROS_PER_HOUR), 3, true]],
+  ] as const)('%s', (_name, offline, want) => {
+    expect(decoded(entry(), offline)).toEqual(want);
+  });
+
+  it.each([
+    ['a body that is a list', { body: [] }, 'type: '],
+    ['no meta', { body: { properties: { timeseries: [] } } }, 'type: '],
+    ['no fetched', { fetched: undefined }, 'format: Invalid date'],
+    ['an unreadable expiry', { expires: 'soon' }, 'format: Invalid date'],
+    ['timeseries that is an object', { body: { properties: { meta: { updated_at: iso(NOW) }, timeseries: {} } } }, 'type: '],
+  ])('refuses %s', (_name, over, error) => {
+    expect(failure(() => service()._decode(entry(over)))).toBe(error);
   });
 });
 
