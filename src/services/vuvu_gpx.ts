@@ -16,6 +16,8 @@ const MAX_POINTS = 50_000;
 const GPX_NAMESPACE = 'http://www.topografix.com/GPX/1/1';
 /** 60 km/h in metres per second: the riding time given to an imported track. */
 const IMPORT_SPEED = 16.666666666666668;
+/** A leg not resolved within as many iterations of the ellipsoid formula fails the import. */
+const LEG_ITERATIONS = 200;
 
 // Node types of the DOM.
 const ELEMENT = 1;
@@ -235,7 +237,7 @@ export class VuvuGpx {
         breaks.push(i);
         continue;
       }
-      const leg = geodesicDistanceM({ latitude: points[i - 1][0], longitude: points[i - 1][1] }, { latitude: points[i][0], longitude: points[i][1] });
+      const leg = geodesicDistanceM({ latitude: points[i - 1][0], longitude: points[i - 1][1] }, { latitude: points[i][0], longitude: points[i][1] }, LEG_ITERATIONS);
       if (Number.isNaN(leg)) throw new StateError('Track distance did not converge');
       distance += leg;
     }

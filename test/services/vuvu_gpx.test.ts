@@ -179,7 +179,15 @@ describe('GPX import', () => {
     else expect(['Invalid GPX', 'Expected GPX', 'Invalid GPX point count', 'Invalid trip number']).not.toContain(e.message);
   });
 
-  it('fails with a state error on a leg the ellipsoid formula cannot resolve', () => {
-    expect(failure(two(pt(0, 0), pt(0.5, 179.7)))).toBeInstanceOf(StateError);
+  it.each<[string, string]>([
+    ['does not converge at all', pt(0.5, 179.7)],
+    ['needs 205 iterations', pt(0.65, 179.82)],
+  ])('fails with a state error on a leg the ellipsoid formula %s for', (_, far) => {
+    expect(failure(two(pt(0, 0), far))).toBeInstanceOf(StateError);
+  });
+
+  it('rounds each leg to whole metres from its exact length', () => {
+    // 3111.49986 m, which millimetres first would round up.
+    expect(VuvuGpx.import(two(pt(55, 37), pt(55.02795, 37)), DEPARTURE).distance).toBe(3111);
   });
 });
