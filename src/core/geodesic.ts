@@ -12,12 +12,22 @@ function finite(p: GeoPoint): boolean {
 
 /**
  * Distance in whole metres on the WGS84 ellipsoid (Vincenty's inverse formula); NaN when
- * the formula does not converge (nearly antipodal points) or a coordinate is not finite.
+ * the formula does not converge (nearly antipodal points), also not within `maxIterations`
+ * when given, or a coordinate is not finite.
  */
-export function geodesicDistanceM(a: GeoPoint, b: GeoPoint): number {
+export function geodesicDistanceM(a: GeoPoint, b: GeoPoint, maxIterations?: number): number {
   if (!finite(a) || !finite(b)) return NaN;
-  const d = new LatLonVincenty(a.latitude, a.longitude).distanceTo(new LatLonVincenty(b.latitude, b.longitude));
-  return Number.isFinite(d) ? Math.round(d) : NaN;
+  let inverse: { distance: number; iterations: number };
+  try {
+    inverse = new LatLonVincenty(a.latitude, a.longitude).inverse(new LatLonVincenty(b.latitude, b.longitude));
+  } catch (e) {
+    if (e instanceof EvalError) return NaN;
+    throw e;
+  }
+  // The count is of iterations after the first.
+  if (maxIterations !== undefined && inverse.iterations >= maxIterations) return NaN;
+  // Rounded once: the library's distanceTo rounds to millimetres first, which moves x.4996 m up.
+  return Number.isFinite(inverse.distance) ? Math.round(inverse.distance) : NaN;
 }
 
 /** The point a distance in metres away along an initial bearing in degrees (Vincenty's direct formula). */

@@ -16,6 +16,8 @@ const MAX_POINTS = 50_000;
 const GPX_NAMESPACE = 'http://www.topografix.com/GPX/1/1';
 /** 60 km/h in metres per second: the riding time given to an imported track. */
 const IMPORT_SPEED = 16.666666666666668;
+/** A leg not resolved within as many iterations of the ellipsoid formula fails the import. */
+const LEG_ITERATIONS = 200;
 
 // Node types of the DOM.
 const ELEMENT = 1;
@@ -139,6 +141,21 @@ function coordinate(element: Element, name: 'lat' | 'lon', limit: number): numbe
   return tripNumber(jreal(x), { min: -limit, max: limit });
 }
 
+/**
+ * Sections where "&" stands for itself, or an "&" that starts no reference: the parser keeps
+ * an "&" followed by neither a name nor "#" as text, though it makes the document ill-formed.
+ */
+const ampersands = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<\?[\s\S]*?\?>|&(?![\w#])/g;
+
+/** Refuses a bare "&" outside comments, character data and processing instructions. */
+function refuseBareAmpersand(text: string): void {
+  if (!text.includes('&')) return;
+  ampersands.lastIndex = 0;
+  for (let m = ampersands.exec(text); m; m = ampersands.exec(text)) {
+    if (m[0] === '&') throw new FormatError('Unescaped "&"');
+  }
+}
+
 /** A well-formed document; every parser error is a format error, as is anything but a replacement character it warns of. */
 function parseXml(text: string): Document {
   const onError = (level: 'warning' | 'error' | 'fatalError', message: string) => {
@@ -148,6 +165,8 @@ function parseXml(text: string): Document {
   try {
     const doc = new DOMParser({ locator: false, onError }).parseFromString(text, 'text/xml');
     if (!doc.documentElement) throw new FormatError('No root element');
+    // Only once parsed: every comment and section is then closed, so the scan stays linear.
+    refuseBareAmpersand(text);
     return doc as unknown as Document;
   } catch (e) {
     throw e instanceof FormatError ? e : new FormatError(`Invalid XML: ${errorMessage(e)}`);
@@ -235,7 +254,7 @@ export class VuvuGpx {
         breaks.push(i);
         continue;
       }
-      const leg = geodesicDistanceM({ latitude: points[i - 1][0], longitude: points[i - 1][1] }, { latitude: points[i][0], longitude: points[i][1] });
+      const leg = geodesicDistanceM({ latitude: points[i - 1][0], longitude: points[i - 1][1] }, { latitude: points[i][0], longitude: points[i][1] }, LEG_ITERATIONS);
       if (Number.isNaN(leg)) throw new StateError('Track distance did not converge');
       distance += leg;
     }

@@ -147,6 +147,7 @@ describe('GPX import', () => {
   it.each<[string, string, string]>([
     ['a blank first name, though a later one has text', `<metadata><name>  </name></metadata><trk><name>Later</name>${seg(pt(1, 2), pt(1.1, 2))}</trk>`, 'GPX'],
     ['text and character data together', `<trk><name> A <![CDATA[& B]]> </name>${seg(pt(1, 2), pt(1.1, 2))}</trk>`, 'A & B'],
+    ['"&" where it stands for itself', `<!-- a & b --><?note c & d?><trk><name>A <![CDATA[&]]>&#38; B</name>${seg(pt(1, 2), pt(1.1, 2))}</trk>`, 'A && B'],
     ['entities decoded', `<wpt lat="1" lon="2"><name>&lt;Caf&#xE9; &amp; bar&gt;</name></wpt><trk>${seg(pt(1, 2), pt(1.1, 2))}</trk>`, '<Café & bar>'],
   ])('names the plan by the first name element: %s', (_, body, name) => {
     expect(VuvuGpx.import(gpx(body), DEPARTURE).name).toBe(name);
@@ -171,6 +172,7 @@ describe('GPX import', () => {
     ['an undeclared prefix', `<g:gpx>${seg(pt(1, 2), pt(1.1, 2))}</g:gpx>`, null],
     ['an attribute without quotes', gpx(`<trk>${seg('<trkpt lat=1 lon="2"/>', pt(1.1, 2))}</trk>`), null],
     ['no root element', '<?xml version="1.0"?>', null],
+    ['a bare ampersand in a name', gpx(`<trk><name>Fish & Chips</name>${seg(pt(1, 2), pt(1.1, 2))}</trk>`), null],
   ])('refuses %s with a format error', (_, text, message) => {
     const e = failure(text);
     expect(e).toBeInstanceOf(FormatError);
@@ -179,7 +181,15 @@ describe('GPX import', () => {
     else expect(['Invalid GPX', 'Expected GPX', 'Invalid GPX point count', 'Invalid trip number']).not.toContain(e.message);
   });
 
-  it('fails with a state error on a leg the ellipsoid formula cannot resolve', () => {
-    expect(failure(two(pt(0, 0), pt(0.5, 179.7)))).toBeInstanceOf(StateError);
+  it.each<[string, string]>([
+    ['does not converge at all', pt(0.5, 179.7)],
+    ['needs 205 iterations', pt(0.65, 179.82)],
+  ])('fails with a state error on a leg the ellipsoid formula %s for', (_, far) => {
+    expect(failure(two(pt(0, 0), far))).toBeInstanceOf(StateError);
+  });
+
+  it('rounds each leg to whole metres from its exact length', () => {
+    // 3111.49986 m, which millimetres first would round up.
+    expect(VuvuGpx.import(two(pt(55, 37), pt(55.02795, 37)), DEPARTURE).distance).toBe(3111);
   });
 });
