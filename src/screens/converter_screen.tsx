@@ -121,6 +121,8 @@ const SecondaryReadout = memo(function SecondaryReadout({
   value: string;
   compact: boolean;
 }) {
+  // Subscribed so that a change of language redraws the label.
+  useL10n();
   const box = useRef<HTMLButtonElement>(null);
   const { width } = useSize(box);
   const size = compact ? 23 : 36;
@@ -154,6 +156,8 @@ const WheelArea = memo(function WheelArea({
   count: number;
   compact: boolean;
 }) {
+  // Subscribed so that a change of language redraws the unit's label.
+  useL10n();
   const box = useRef<HTMLDivElement>(null);
   const { width } = useSize(box);
   const itemExtent = compact ? 48 : 60;

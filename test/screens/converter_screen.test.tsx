@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
+import { L10nContext } from '../../src/l10n/l10n_context';
 import { altitudeSpec, pressureSpec, speedSpec, type ConverterSpec } from '../../src/models/converter_units';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
@@ -133,5 +135,25 @@ describe('ConverterScreen', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(prefs().getDouble('conv_altitude_last_value')).toBeCloseTo(-487.68, 2);
     expect(shown(altitudeSpec)).toEqual({ above: '-488 m', centre: '-1600 ft', below: '-0.30 mi' });
+  });
+
+  it('follows a change of language in the unit labels of the readouts and the wheel', async () => {
+    const inLanguage = (code: string) => {
+      const catalogue = lookupAppLocalizations(code);
+      setCurrentLocalizations(catalogue);
+      return (
+        <L10nContext.Provider value={catalogue}>
+          <ConverterScreen converter={speedSpec} initialValue={180} compact={false} />
+        </L10nContext.Provider>
+      );
+    };
+    const { rerender } = render(inLanguage('en'));
+    await flush();
+    rerender(inLanguage('de'));
+    expect(shown(speedSpec)).toEqual({ above: '112 mph', centre: '180 km/h', below: '97 kn' });
+    fireEvent.click(screen.getByTestId('converter-readout-kt'));
+    await flush();
+    rerender(inLanguage('en'));
+    expect(shown(speedSpec)).toEqual({ above: '112 mph', centre: '97 kt', below: '180 km/h' });
   });
 });
