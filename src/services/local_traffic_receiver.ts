@@ -169,9 +169,10 @@ export class LocalTrafficReceiver extends ChangeNotifier {
   /**
    * Whether Bluetooth can be used, deciding at once when the adapter's state is known (so a
    * scan opens the browser's chooser inside the rider's tap), else after its first determined
-   * state, for at most 8 s. Sets the state that says why not.
+   * state, for at most 8 s. Sets the state that says why not, unless the caller has been
+   * superseded meanwhile.
    */
-  private availability(): boolean | Promise<boolean> {
+  private availability(valid: () => boolean): boolean | Promise<boolean> {
     const ble = this.ble;
     if (!ble.supported) {
       this.state = 'unsupported';
@@ -179,7 +180,7 @@ export class LocalTrafficReceiver extends ChangeNotifier {
     }
     const decide = (s: string) => {
       if (s === 'on') return true;
-      this.state = s === 'unauthorized' ? 'unauthorized' : 'bluetoothOff';
+      if (valid()) this.state = s === 'unauthorized' ? 'unauthorized' : 'bluetoothOff';
       return false;
     };
     if (ble.adapterState !== 'unknown') return decide(ble.adapterState);
@@ -213,7 +214,7 @@ export class LocalTrafficReceiver extends ChangeNotifier {
     let linked = false;
     let dropped = false;
     try {
-      const available = await this.availability();
+      const available = await this.availability(valid);
       if (!available || !valid()) return;
       device = this.ble.device(id);
       // Watched from before the connection: the platform does not replay a drop that came
@@ -345,7 +346,7 @@ export class LocalTrafficReceiver extends ChangeNotifier {
     this.scanResults = [];
     this.notifyListeners();
     try {
-      const check = this.availability();
+      const check = this.availability(valid);
       const available = typeof check === 'boolean' ? check : await check;
       if (available && valid()) await this.ble.scan(SCAN_MS, (results) => this.onScanResults(results, generation));
     } catch {

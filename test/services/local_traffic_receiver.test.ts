@@ -211,6 +211,17 @@ describe('LocalTrafficReceiver link', () => {
     configure();
     await run();
     expect(r.state).toBe('connected');
+
+    // Switched off while waiting for the adapter: its late answer leaves the state alone.
+    radio.drop();
+    central.setAdapterState('unknown');
+    r.retry();
+    configure();
+    await run();
+    configure({ trafficBle: false });
+    central.setAdapterState('off');
+    await run();
+    expect([r.state, radio.log.connects]).toEqual(['disabled', 2]);
   });
 
   it('closes the link in the background and without a paired device', async () => {

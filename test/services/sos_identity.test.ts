@@ -21,6 +21,7 @@ describe('SosIdentity', () => {
   it.each([
     ['+7 (916) 123-45-67', '+79161234567'],
     ['\t+49 30 1234567\n', '+49301234567'],
+    ['+7\u0085916\u00a01234567', '+79161234567'],
     ['79161234567', null],
     ['+0 916 123', null],
     ['+7 916 12a 45 67', null],
@@ -59,6 +60,7 @@ describe('SosIdentity', () => {
   it.each([
     ['SOSMOTO', true],
     ['  sos-1', true],
+    ['\u0085\u3000SOS-1', true],
     ['Sos tel+79161234567', true],
     ['MOSOS', false],
   ])('%j is reserved: %s', (name, reserved) => {
