@@ -239,6 +239,9 @@ export class FlightWeatherService {
       .join('\n')
       .replaceAll('\r\n', '\n');
     const records = Papa.parse<string[]>(body, { delimiter: ',', quoteChar: '"', newline: '\n', header: false, dynamicTyping: false }).data;
+    // A final "\n" ends the last record; the parser would read an empty record after it.
+    const last = records.at(-1);
+    if (body.endsWith('\n') && last?.length === 1 && last[0] === '') records.pop();
     if (records.length === 0) return [];
     const names = records[0].map((name) => name.trim());
     return records.slice(1).filter((cells) => cells.length === names.length).map((cells) => new Map(names.map((name, i) => [name, cells[i]])));

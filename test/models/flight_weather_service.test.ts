@@ -266,6 +266,7 @@ describe('FlightWeatherService.csvRows', () => {
     ]);
     expect(FlightWeatherService.csvRows('')).toEqual([]);
     expect(FlightWeatherService.csvRows('#only\n')).toEqual([]);
+    expect(FlightWeatherService.csvRows('metar\nEGLL 011050Z\n\n').map((r) => r.get('metar'))).toEqual(['EGLL 011050Z', '']);
   });
 
   it('takes a column named __proto__ as a column like any other', () => {
