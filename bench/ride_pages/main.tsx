@@ -54,7 +54,7 @@ function longRide(n: number): VuvuTrip {
 
 w.__openTrack = (n) => {
   const controller = controllerOver([longRide(n)]);
-  void nav.push(() => <VuvuTripDetails controller={controller} tripId="long" />);
+  void nav.push(() => <VuvuTripDetails listenable={controller} tripId="long" />);
 };
 
 /** The ride in progress's i-th fix: 100 m north of the one before and 6 s later. */

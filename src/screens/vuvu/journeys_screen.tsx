@@ -137,7 +137,7 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
   const journal = controller.maintenance;
   const data = journal.data;
 
-  const openTrip = useCallback((id: string) => void nav.push(() => <VuvuTripDetails controller={controller} tripId={id} />), [nav, controller]);
+  const openTrip = useCallback((id: string) => void nav.push(() => <VuvuTripDetails listenable={controller} tripId={id} />), [nav, controller]);
   const select = useCallback((id: string) => void journal.selectVehicle(id === '' ? null : id).catch((e) => journalError(shown, e)), [journal, shown]);
 
   const trips = journal.loaded ? journeyList(data) : [];

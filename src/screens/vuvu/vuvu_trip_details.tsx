@@ -41,10 +41,11 @@ export function trackLines(track: ChunkedList<TrackPoint>): LatLngPair[][] {
 /**
  * One recorded ride: its times, distance, moving time and odometer, the ride controls while it
  * is open, the odometer confirmation of a draft, its track on a map, and Delete once it is
- * finished. It redraws on the ride controller; a ride gone from the journal leaves an empty
- * page titled "Journeys".
+ * finished. It redraws on `listenable`, the ride controller, which passes on every journal
+ * change; a ride gone from the journal leaves an empty page titled "Journeys".
  */
-export function VuvuTripDetails({ controller, tripId }: { controller: VuvuTripController; tripId: string }) {
+export function VuvuTripDetails({ listenable, tripId }: { listenable: VuvuTripController; tripId: string }) {
+  const controller = listenable;
   const t = useL10n();
   useListenable(controller);
   const nav = useNavigator();

@@ -12,7 +12,7 @@ const draft = (distance: number) => tripJson({ status: 'draft', end: '2024-05-01
 async function form(vehicleMileage = 11_000) {
   const models = await rideModels(journalJson({ vehicles: [vehicleJson({ mileage: vehicleMileage })], trips: [draft(87_500)] }));
   const r = renderPage(<div />);
-  void r.nav.push(() => <VuvuTripDetails controller={models.controller} tripId="t1" />);
+  void r.nav.push(() => <VuvuTripDetails listenable={models.controller} tripId="t1" />);
   await settle();
   await tap('trip-confirm');
   return { ...models, ...r };

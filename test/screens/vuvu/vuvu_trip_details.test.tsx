@@ -21,7 +21,7 @@ const draft = tripJson({ status: 'draft', ...finished });
 async function details(trip: JsonObject = draft) {
   const models = await rideModels(journalJson({ trips: [trip] }));
   const r = renderPage(<div data-testid="below" />);
-  void r.nav.push(() => <VuvuTripDetails controller={models.controller} tripId="t1" />);
+  void r.nav.push(() => <VuvuTripDetails listenable={models.controller} tripId="t1" />);
   await settle();
   return { ...models, ...r };
 }
