@@ -26,10 +26,9 @@ function readDate(value: JsonValue | undefined): DateTime | null {
   return DateTime.parse(value);
 }
 
-/** The first instant of the local calendar day of `time`, `days` days on. */
-function localMidnight(time: DateTime, days = 0): number {
-  const t = time.toLocal();
-  return DateTime.local(t.year, t.month, t.day + days).millisecondsSinceEpoch;
+/** Local midnight of the calendar day of `day` as it is held (a UTC time keeps its UTC date), `days` days on; null past the range. */
+function localMidnight(day: DateTime, days = 0): number | null {
+  return DateTime.tryLocal(day.year, day.month, day.day + days)?.millisecondsSinceEpoch ?? null;
 }
 
 /** What an expense report covers: one vehicle or all, one category or all, and a period of whole local days. */
@@ -58,8 +57,8 @@ export class VuvuReportFilter {
   contains(time: DateTime): boolean {
     if (this.from === null && this.through === null) return true;
     this.bounds ??= {
-      start: this.from === null ? -Infinity : localMidnight(this.from),
-      end: this.through === null ? Infinity : localMidnight(this.through, 1),
+      start: (this.from && localMidnight(this.from)) ?? -Infinity,
+      end: (this.through && localMidnight(this.through, 1)) ?? Infinity,
     };
     const ms = time.millisecondsSinceEpoch;
     return ms >= this.bounds.start && ms < this.bounds.end;

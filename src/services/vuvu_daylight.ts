@@ -3,7 +3,7 @@ import { roundHalfAway } from '../core/numbers';
 
 const RAD = Math.PI / 180;
 /** A level horizon with the usual allowance for refraction and the sun's radius. */
-const COS_ZENITH = Math.cos(90.833 * RAD);
+const COS_ZENITH = Math.cos((90.833 * Math.PI) / 180);
 
 /** Equation of time (minutes) and solar declination (radians) at the whole UTC hour of `t`. */
 function sun(t: DateTime): { eqtime: number; decl: number } {

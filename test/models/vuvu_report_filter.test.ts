@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { encodeJson } from '../../src/core/json';
-import { REPORT_FILTER_KEY, VuvuReportFilter } from '../../src/models/vuvu_report_filter';
+import { REPORT_FILTER_KEY, VuvuReportFilter, type VuvuReportFilterFields } from '../../src/models/vuvu_report_filter';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
 import { failure, failureOf } from '../support/errors';
@@ -29,6 +29,22 @@ describe('VuvuReportFilter.fromJson', () => {
     const text = '{"vehicleId":"v1","category":"fuel","from":"2024-02-01T00:00:00.000","through":"2024-02-29T00:00:00.000"}';
     expect(encodeJson(month.toJson())).toBe(text);
     expect(encodeJson(VuvuReportFilter.fromJson(month.toJson()).toJson())).toBe(text);
+  });
+});
+
+describe('VuvuReportFilter.contains', () => {
+  // Berlin is UTC+2 in May: 22:30 UTC on 1 May is 00:30 on 2 May there.
+  const may = (d: number, h = 0, m = 0) => DateTime.local(2024, 5, d, h, m);
+  it.each<[string, VuvuReportFilterFields, DateTime, boolean]>([
+    ['the last minute of the one day', { from: may(1), through: may(1) }, may(1, 23, 59), true],
+    ['midnight of the next day', { from: may(1), through: may(1) }, may(2), false],
+    ['a UTC time by its local day', { from: may(2), through: may(2) }, DateTime.utc(2024, 5, 1, 22, 30), true],
+    ['a bound held in UTC by its own date', { from: DateTime.utc(2024, 5, 1, 22, 30), through: DateTime.utc(2024, 5, 1, 22, 30) }, may(1, 12), true],
+    ['a bound held in UTC, the local day after its date', { from: DateTime.utc(2024, 5, 1, 22, 30), through: DateTime.utc(2024, 5, 1, 22, 30) }, may(2, 0, 30), false],
+    ['an open start', { through: may(1) }, DateTime.utc(1900, 1, 1), true],
+    ['a period ending on the last day a time can hold', { from: may(1), through: DateTime.utc(275760, 9, 13) }, may(3), true],
+  ])('%s', (_, fields, time, inside) => {
+    expect(new VuvuReportFilter(fields).contains(time)).toBe(inside);
   });
 });
 

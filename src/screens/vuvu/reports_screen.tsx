@@ -59,9 +59,12 @@ async function storedFilter(model: MaintenanceModel): Promise<VuvuReportFilter> 
 
 const fixed2 = (x: number | null) => (x === null ? '—' : x.toFixed(2));
 
+/** The calendar day a period bound holds, as local midnight: a bound stored in UTC keeps its UTC date, as the filter reads it. */
+const heldDay = (t: DateTime) => DateTime.tryLocal(t.year, t.month, t.day) ?? t;
+
 function periodLine(filter: VuvuReportFilter): string {
   if (filter.from === null) return mj('allTime');
-  return `${journalDate(filter.from)} — ${filter.through === null ? '…' : journalDate(filter.through)}`;
+  return `${journalDate(heldDay(filter.from))} — ${filter.through === null ? '…' : journalDate(heldDay(filter.through))}`;
 }
 
 function Figures({ report }: { report: VuvuReport }) {
@@ -163,7 +166,7 @@ export function VuvuReportsScreen({ model }: { model: MaintenanceModel }) {
   };
 
   const pickPeriod = async (current: VuvuReportFilter) => {
-    const initial = current.from && current.through ? { start: current.from, end: current.through } : null;
+    const initial = current.from && current.through ? { start: heldDay(current.from), end: heldDay(current.through) } : null;
     const period = await showPeriodDialog(nav, { title: mj('period'), first: FIRST_DAY, last: LAST_DAY, initial });
     if (period && shown()) set({ from: period.start.toIso8601String(), through: period.end.toIso8601String() });
   };

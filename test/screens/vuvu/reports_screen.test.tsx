@@ -66,6 +66,13 @@ describe('the reports page', () => {
     expect(stored()).toBe(filter);
   });
 
+  it('reads a period stored in UTC by the dates it holds', async () => {
+    // 23:30 UTC on 5 February is already the 6th in Berlin; the fill of the 5th still counts.
+    await reportsPage('{"vehicleId":null,"category":"all","from":"2024-02-05T23:30:00.000Z","through":null}');
+    expect(screen.getByTestId('report-period-line')).toHaveTextContent('Feb 5, 2024 — …');
+    expect(value('report-stat-cost')).toBe('2060.00');
+  });
+
   it('opens a stored filter it cannot read as the default, and keeps it stored until the rider changes the filter', async () => {
     await reportsPage('{"category":"gas"}');
     expect(screen.getByTestId('report-category')).toHaveValue('all');
