@@ -55,6 +55,8 @@ export interface ConfirmOptions {
   confirmLabel: string;
   cancelLabel: string;
   destructive?: boolean;
+  /** The confirm action as a filled button. */
+  filled?: boolean;
 }
 
 /** A yes/no question; true only when the confirm action is chosen. */
@@ -69,6 +71,7 @@ export async function confirmDialog(nav: AppNavigator, o: ConfirmOptions): Promi
         </Button>
         <Button
           data-testid="dialog-confirm"
+          variant={o.filled ? 'contained' : 'text'}
           onClick={() => close(true)}
           style={o.destructive ? { color: palette.error } : undefined}
         >

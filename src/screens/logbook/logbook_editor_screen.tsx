@@ -193,7 +193,7 @@ export function LogbookEditorScreen({ model, weather, entry = null }: LogbookEdi
 
   const remove = async () => {
     if (s.saving) return;
-    const yes = await confirmDialog(nav, { title: lb.delete, cancelLabel: lb.cancel, confirmLabel: lb.remove, destructive: true });
+    const yes = await confirmDialog(nav, { title: lb.delete, cancelLabel: lb.cancel, confirmLabel: lb.remove, filled: true });
     if (!yes || !shown() || s.saving) return;
     change(() => (s.saving = true));
     try {

@@ -276,6 +276,7 @@ describe('deleting', () => {
     const { nav } = await openEditor(m, e);
     await tap('delete-entry');
     expect(screen.getByText('Delete entry?')).toBeInTheDocument();
+    expect(screen.getByTestId('dialog-confirm')).toHaveClass('MuiButton-contained');
     await tap('dialog-cancel');
     expect([m.entries.length, nav.depth, prefs().writes]).toEqual([2, 1, []]);
     await tap('delete-entry');
