@@ -33,6 +33,14 @@ export interface DestinationEditorProps {
   index: number | null;
 }
 
+/** The name's message, if any, with its character counter at the end, shown either way. */
+const withCounter = (text: string | undefined, value: string) => (
+  <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+    <span>{text}</span>
+    <span>{`${value.length}/120`}</span>
+  </span>
+);
+
 const coordinateText = (x: number | null | undefined) => (x === null || x === undefined ? '' : formatReal(x));
 
 /** The editor page of one destination; pops with the destination to store, or nothing. */
@@ -94,7 +102,7 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
       onChange={(e) => set(e.target.value)}
       slotProps={{ htmlInput: { ...input, 'data-testid': `destination-${id}` } }}
       error={!!error}
-      helperText={message(error) ?? (label === 'name' ? `${value.length}/120` : undefined)}
+      helperText={label === 'name' ? withCounter(message(error), value) : message(error)}
     />
   );
   return (

@@ -40,6 +40,7 @@ describe('managing destinations', () => {
     await screen.findByTestId('destination-editor');
     fireEvent.click(screen.getByTestId('save-destination'));
     expect(screen.getAllByText('Enter a name, code and valid coordinates')).toHaveLength(4);
+    expect(screen.getByText('0/120')).toBeInTheDocument();
 
     type('destination-name', 'Fuel stop');
     type('destination-code', ' fs1 ');
