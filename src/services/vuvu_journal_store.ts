@@ -32,6 +32,7 @@ const READ_POINTS = 'SELECT * FROM journal_track_points WHERE trip_id = ? ORDER 
 
 const STATE_KEY = 'state';
 const ANY_RECORD = 'SELECT 1 FROM journal_records LIMIT 1';
+const ANY_POINT = 'SELECT 1 FROM journal_track_points LIMIT 1';
 
 /** Set once a journal holding records was stored: from then on a missing journal is a fault, not a first start. */
 export const JOURNAL_HAS_RECORDS_KEY = 'vuvu_journal_has_records';
@@ -283,19 +284,24 @@ export class VuvuJournalStore {
   }
 
   /**
-   * The journal map, or null when there is none yet: only for a file this store found empty
-   * and built itself, and only while no journal with records was ever stored. A file that was
-   * there before without a journal, or a journal that went missing, fails: writing a new empty
-   * journal over it could lose the rider's records. Remembers nothing.
+   * The journal map, or null when there is none yet: only for a file that holds no record (one
+   * this store built itself, or one left without a journal by a first start cut short), and only
+   * while no journal with records was ever stored. A file without a journal that holds records,
+   * or a journal that went missing, fails: writing a new empty journal over it could lose the
+   * rider's records. Remembers nothing.
    */
   async read(): Promise<JsonObject | null> {
     const { db, created } = await this.opened();
     const result = await timed(this.readJournal(db), this.readTimeoutMs, 'Reading the journal');
     if (result !== null) return result;
-    if (!created) throw new StateError(JOURNAL_UNAVAILABLE);
+    if (!created && (await this.holdsRows(db))) throw new StateError(JOURNAL_UNAVAILABLE);
     const prefs = await preferences();
     if (prefs.containsKey(JOURNAL_HAS_RECORDS_KEY)) throw new StateError(JOURNAL_UNAVAILABLE);
     return null;
+  }
+
+  private holdsRows(db: SqlDatabase): Promise<boolean> {
+    return db.transaction(async (tx) => (await tx.query(ANY_RECORD)).length > 0 || (await tx.query(ANY_POINT)).length > 0);
   }
 
   private readJournal(db: SqlDatabase): Promise<JsonObject | null> {

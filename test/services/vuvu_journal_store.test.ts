@@ -231,21 +231,28 @@ describe('the journal is never replaced by an empty one', () => {
   const empty = () => json({ schema: 2, vehicles: [], entries: [], selectedVehicle: null });
   const marked = () => fake().preferences.getBool(JOURNAL_HAS_RECORDS_KEY);
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a file of the current version without a state row', () => new VuvuJournalStore().database],
+  const built = () => new VuvuJournalStore().database;
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    // A first start cut short after the file was built: nothing in it to lose.
+    ['a file of the current version without a state row and without records', built, null],
     [
-      'a version 1 file without a state row',
+      'a version 1 file without a state row and without records',
       async () => {
         await fake().sql.raw(PATH, 'CREATE TABLE journal_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
         await fake().sql.raw(PATH, 'CREATE TABLE journal_records (kind TEXT NOT NULL, id TEXT NOT NULL, vehicle_id TEXT, data TEXT NOT NULL, PRIMARY KEY(kind,id))');
         await fake().sql.raw(PATH, 'PRAGMA user_version = 1');
       },
+      null,
     ],
-    ['a new file while a journal with records was stored before', () => fake().preferences.setBool(JOURNAL_HAS_RECORDS_KEY, true)],
-  ])('finds no journal only in a file it created itself: %s fails', async (_name, prepare) => {
+    ['a file without a state row that holds a record', async () => (await built(), fake().sql.raw(PATH, "INSERT INTO journal_records VALUES ('fuel', 'f1', NULL, '{}')")), UNAVAILABLE],
+    ['a file without a state row that holds track points', async () => (await built(), fake().sql.raw(PATH, "INSERT INTO journal_track_points VALUES ('t1', 0, '{}')")), UNAVAILABLE],
+    ['a new file while a journal with records was stored before', () => fake().preferences.setBool(JOURNAL_HAS_RECORDS_KEY, true), UNAVAILABLE],
+    ['a file without records while a journal with records was stored before', async () => (await built(), fake().preferences.setBool(JOURNAL_HAS_RECORDS_KEY, true)), UNAVAILABLE],
+  ])('finds no journal only where nothing can be lost, and writes nothing: %s', async (_name, prepare, failure) => {
     await prepare();
     const store = new VuvuJournalStore();
-    expect(await statements(async () => expect(await failureOf(store.read())).toBe(UNAVAILABLE))).not.toContainEqual(expect.stringMatching(/^(record|state|-)/));
+    const read = async () => (failure ? expect(await failureOf(store.read())).toBe(failure) : expect(await store.read()).toBeNull());
+    expect(await statements(read)).not.toContainEqual(expect.stringMatching(/^(record|state|-)/));
     expect(await rows("SELECT * FROM sqlite_master WHERE name = 'journal_meta'")).toHaveLength(1);
   });
 
