@@ -35,9 +35,15 @@ export class ChangeNotifier implements Listenable {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    // A listener may remove itself or others while we iterate.
+    // A listener may remove itself or others while we iterate. One that throws is reported and
+    // the others are still told: the change has happened, whatever a listener makes of it.
     for (const listener of [...this.listeners]) {
-      if (this.listeners.includes(listener)) listener();
+      if (!this.listeners.includes(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        console.error(error);
+      }
     }
   }
 

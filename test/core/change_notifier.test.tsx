@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { useLayoutEffect } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { ChangeNotifier, useListenable } from '../../src/core/change_notifier';
 
@@ -33,4 +33,19 @@ it('re-renders for a notification that comes between the render and the subscrip
     </>,
   );
   expect(screen.getByTestId('value')).toHaveTextContent('2');
+});
+
+it('tells every listener of a change even when one throws, and reports the error', () => {
+  const model = new ChangeNotifier();
+  const heard: string[] = [];
+  const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  model.addListener(() => heard.push('first'));
+  model.addListener(() => {
+    throw new Error('broken view');
+  });
+  model.addListener(() => heard.push('last'));
+  expect(() => model.notifyListeners()).not.toThrow();
+  expect(heard).toEqual(['first', 'last']);
+  expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken view' }));
+  report.mockRestore();
 });
