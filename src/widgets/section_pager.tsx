@@ -166,10 +166,22 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       if (root.scrollTop !== 0) root.scrollTop = 0;
     };
     root.addEventListener('scroll', unscroll);
+    // The pages stop at the first and the last: no stretch and spring back past the ends. Runs
+    // in the frame the carousel draws, before the browser paints it.
+    const holdAtEnds = () => {
+      const e = api.internalEngine();
+      const at = e.location.get();
+      const end = e.limit.constrain(at);
+      if (end === at) return;
+      for (const v of [e.location, e.previousLocation, e.offsetLocation, e.target]) v.set(end);
+      e.translate.to(end);
+    };
+    api.on('scroll', holdAtEnds);
     api.on('pointerDown', onPointerDown).on('scroll', onMove).on('settle', onSettle).on('select', onSelect).on('slidesInView', recompute);
     recompute();
     return () => {
       root.removeEventListener('scroll', unscroll);
+      api.off('scroll', holdAtEnds);
       api.off('pointerDown', onPointerDown).off('scroll', onMove).off('settle', onSettle).off('select', onSelect).off('slidesInView', recompute);
       controller.current = null;
     };
