@@ -167,6 +167,24 @@ describe('the tick', () => {
     expect(taken).toEqual([0, 1, 2, null]);
   });
 
+  it('lets a later fire overwrite one that was not taken, also the waiting fires of a catch-up', () => {
+    const m = model([1, 2, 5, 10, 30]);
+    [0, 1].forEach((i) => m.toggleTimer(i));
+    tick();
+    expect(m.firedIndex).toBe(0);
+    tick();
+    expect(m.firedIndex).toBe(1);
+    [2, 3].forEach((i) => m.toggleTimer(i));
+    gap(10_000);
+    m.toggleTimer(4);
+    tick();
+    expect(m.firedIndex).toBe(2);
+    tick(29);
+    expect(m.firedIndex).toBe(4);
+    m.consumeFiredEvent();
+    expect(m.firedIndex).toBeNull();
+  });
+
   it('drops the waiting fire of a timer that is reset, and shifts the others when one is removed', () => {
     const m = model([5, 10, 15]);
     [0, 1, 2].forEach((i) => m.toggleTimer(i));
