@@ -127,12 +127,14 @@ export class TimersModel extends ChangeNotifier {
     if (alerted !== null) alerts.push(alerted);
   }
 
-  /** The newest ticks' pre-alerts take the banner: the first of them now, the others after it. */
+  /**
+   * The pre-alerts of one wake-up take the banner from older ones: the first of them now, the
+   * others after it.
+   */
   private showAlerts(alerts: readonly number[]): void {
     if (alerts.length === 0) return;
-    const waiting = [...alerts.slice(1), ...this.alertsWaiting];
     this.alertIndex = alerts[0];
-    this.alertsWaiting = waiting.filter((i, k) => i !== alerts[0] && waiting.indexOf(i) === k);
+    this.alertsWaiting = alerts.slice(1);
   }
 
   /** Timer i's pre-alert is over (paused, reset or gone off): the next one waiting shows. */

@@ -223,6 +223,17 @@ describe('the tick', () => {
     expect(m.alertIndex).toBe(2);
   });
 
+  it('lets a later pre-alert take over from those still waiting, so its pause clears the banner', () => {
+    const m = model([40, 45, 47]);
+    [0, 1, 2].forEach((i) => m.toggleTimer(i));
+    gap(15_000);
+    expect(m.alertIndex).toBe(0);
+    tick(2);
+    expect(m.alertIndex).toBe(2);
+    m.toggleTimer(2);
+    expect(m.alertIndex).toBeNull();
+  });
+
   it('does not skip a second when the interval comes a little early', () => {
     const m = model([5]);
     m.toggleTimer(0);
