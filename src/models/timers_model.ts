@@ -81,9 +81,15 @@ export class TimersModel extends ChangeNotifier {
     const due = Math.floor((this.clock() - this.origin + 20) / TICK_MS);
     if (due <= this.ticksDone) return;
     const alerts: number[] = [];
+    const fires: number[] = [];
     while (this.ticksDone < due) {
       this.ticksDone++;
-      this.tick(alerts);
+      this.tick(alerts, fires);
+    }
+    // A fire the shell has not taken yet gives way to the newer ones.
+    if (fires.length > 0) {
+      this.firedIndex = fires[0];
+      this.firesWaiting = fires.slice(1);
     }
     this.showAlerts(alerts);
     this.notifyListeners();
@@ -93,7 +99,7 @@ export class TimersModel extends ChangeNotifier {
    * One second of the stopwatch and every countdown. Of the timers that fire or enter the
    * pre-alert window in the same second, the last in list order stands for that second.
    */
-  private tick(alerts: number[]): void {
+  private tick(alerts: number[], fires: number[]): void {
     if (this.stopwatchRunning) this.stopwatchElapsed += MICROS_PER_SECOND;
     let fired: number | null = null;
     let alerted: number | null = null;
@@ -117,19 +123,18 @@ export class TimersModel extends ChangeNotifier {
         alerted = i;
       }
     }
-    if (fired !== null) {
-      if (this.firedIndex === null) this.firedIndex = fired;
-      else this.firesWaiting.push(fired);
-    }
+    if (fired !== null) fires.push(fired);
     if (alerted !== null) alerts.push(alerted);
   }
 
-  /** The newest ticks' pre-alerts take the banner: the first of them now, the others after it. */
+  /**
+   * The pre-alerts of one wake-up take the banner from older ones: the first of them now, the
+   * others after it.
+   */
   private showAlerts(alerts: readonly number[]): void {
     if (alerts.length === 0) return;
-    const waiting = [...alerts.slice(1), ...this.alertsWaiting];
     this.alertIndex = alerts[0];
-    this.alertsWaiting = waiting.filter((i, k) => i !== alerts[0] && waiting.indexOf(i) === k);
+    this.alertsWaiting = alerts.slice(1);
   }
 
   /** Timer i's pre-alert is over (paused, reset or gone off): the next one waiting shows. */

@@ -167,6 +167,24 @@ describe('the tick', () => {
     expect(taken).toEqual([0, 1, 2, null]);
   });
 
+  it('lets a later fire overwrite one that was not taken, also the waiting fires of a catch-up', () => {
+    const m = model([1, 2, 5, 10, 30]);
+    [0, 1].forEach((i) => m.toggleTimer(i));
+    tick();
+    expect(m.firedIndex).toBe(0);
+    tick();
+    expect(m.firedIndex).toBe(1);
+    [2, 3].forEach((i) => m.toggleTimer(i));
+    gap(10_000);
+    m.toggleTimer(4);
+    tick();
+    expect(m.firedIndex).toBe(2);
+    tick(29);
+    expect(m.firedIndex).toBe(4);
+    m.consumeFiredEvent();
+    expect(m.firedIndex).toBeNull();
+  });
+
   it('drops the waiting fire of a timer that is reset, and shifts the others when one is removed', () => {
     const m = model([5, 10, 15]);
     [0, 1, 2].forEach((i) => m.toggleTimer(i));
@@ -203,6 +221,17 @@ describe('the tick', () => {
     m.toggleTimer(1);
     m.toggleTimer(0);
     expect(m.alertIndex).toBe(2);
+  });
+
+  it('lets a later pre-alert take over from those still waiting, so its pause clears the banner', () => {
+    const m = model([40, 45, 47]);
+    [0, 1, 2].forEach((i) => m.toggleTimer(i));
+    gap(15_000);
+    expect(m.alertIndex).toBe(0);
+    tick(2);
+    expect(m.alertIndex).toBe(2);
+    m.toggleTimer(2);
+    expect(m.alertIndex).toBeNull();
   });
 
   it('does not skip a second when the interval comes a little early', () => {
