@@ -1,6 +1,7 @@
 import type { DateTime } from '../core/date_time';
 import { FormatError } from '../core/errors';
 import { formatReal, isJsonInt, jint, jreal, type JsonObject, type JsonValue } from '../core/json';
+import { trimBlanks } from '../core/text';
 import { RecordCodec } from './record_codec';
 import { tripDate, tripNumber, writeTime } from './trip_fields';
 
@@ -20,13 +21,10 @@ export interface VuvuPlaceNoteFields {
   rating: number;
 }
 
-/** Unicode white space and U+FEFF at either end; `trim` alone keeps U+0085 (next line). */
-const edgeBlanks = /^[\s\u0085]+|[\s\u0085]+$/g;
-
 /** A text within the limit, counted before trimming; `blank` says whether an empty trimmed text passes. */
 function limitedText(value: JsonValue | undefined, max: number, blank: boolean): string {
   if (typeof value !== 'string' || value.length > max) throw new FormatError('Place text');
-  const t = value.replace(edgeBlanks, '');
+  const t = trimBlanks(value);
   if (!blank && t === '') throw new FormatError('Place text');
   return t;
 }

@@ -1,10 +1,10 @@
+import { BLANKS, trimStartBlanks } from '../core/text';
+
 const sosName = /^SOS tel(\+[1-9]\d{6,14})$/;
 const phoneForm = /^\+[1-9]\d{6,14}$/;
 const sosFirmware = /^1\.9-AL1\.(\d+)$/;
 const ordinaryName = /^[A-Z0-9-]{1,12}$/;
-// White space as Unicode has it: JavaScript's \s and trim leave out U+0085.
-const phoneFiller = /[\s\u0085()-]/g;
-const leadingBlanks = /^[\s\u0085]+/;
+const phoneFiller = new RegExp(`[${BLANKS}()-]`, 'g');
 
 /**
  * Rules on radio names: a rider in distress renames the radio to "SOS tel" and a phone
@@ -38,7 +38,7 @@ export const SosIdentity = {
 
   /** Names beginning with SOS, after leading blanks and in any case, belong to the SOS feature. */
   reserved(name: string): boolean {
-    return name.replace(leadingBlanks, '').toUpperCase().startsWith('SOS');
+    return trimStartBlanks(name).toUpperCase().startsWith('SOS');
   },
 
   /** The radio name as typed in a field: trimmed and upper-cased before it is checked and sent. */
