@@ -40,7 +40,7 @@ const newTrip = (over: Record<string, unknown> = {}) => VuvuTrip.fromJson(tripJs
 const routePlan = (over: Record<string, unknown> = {}) => VuvuRoutePlan.fromJson(planJson(over));
 
 async function storedJournal(): Promise<string | null> {
-  const map = await new VuvuJournalStore().read();
+  const map = await new VuvuJournalStore().readWhole();
   return map && encodeJson(MaintenanceData.fromJson(map).toJson());
 }
 

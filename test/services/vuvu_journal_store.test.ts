@@ -96,7 +96,7 @@ describe('journal database', () => {
       ['t1', 0, encodeJson(pt(0))],
       ['t1', 1, encodeJson(pt(10))],
     ]);
-    const read = (await store.read())!;
+    const read = (await store.readWhole())!;
     const inOrder = json({ schema: 2, selectedVehicle: null });
     for (const kind of ['vehicles', 'entries', 'fuel', 'schedules', 'trips', 'routes']) inOrder[kind] = baseMap()[kind];
     expect(encodeJson(read)).toBe(encodeJson(inOrder));
@@ -120,7 +120,7 @@ describe('journal database', () => {
     const next = copy(baseMap());
     change(next);
     expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(expected);
-    const read = (await store.read())!;
+    const read = (await store.readWhole())!;
     for (const kind of ['trips', 'fuel', 'routes', 'schedules']) expect(encodeJson(read[kind])).toBe(encodeJson(next[kind] ?? []));
   });
 
@@ -155,7 +155,7 @@ describe('journal database', () => {
     fake().sql.failWhen = (s) => s.sql.startsWith('INSERT OR REPLACE INTO journal_track_points');
     expect(await failureOf(store.replace(next, { incremental: true }))).toMatch(/^state: disk I\/O error/);
     fake().sql.failWhen = null;
-    expect(encodeJson((await store.read())!.fuel)).toBe(encodeJson(baseMap().fuel));
+    expect(encodeJson((await store.readWhole())!.fuel)).toBe(encodeJson(baseMap().fuel));
     expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(['record fuel:f1', 'point t1#2']);
   });
 
@@ -165,7 +165,7 @@ describe('journal database', () => {
     delete list(m, 'trips')[0].points;
     await store.replace(m);
     expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toContain('"_trackTable":true');
-    expect((await store.read())!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
+    expect((await store.readWhole())!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
   });
 
   it('returns records in their "_order", or in rowid order when one lacks an integer "_order"', async () => {
