@@ -288,14 +288,14 @@ export class VuvuTrip {
     const ends = { count: track.length, first: track.length ? track.get(0) : null, last: track.last() ?? null };
     if (!sameEnds(ends, this.ends)) invalid();
     checkTrack(summary, track.length, this.start, this.end);
-    return this.with({ points: track });
+    return tripCodec.vouchFor(this.with({ points: track }));
   }
 
   /** This ride holding the points that `other`, a copy of it, holds; null when they are not this ride's points. */
   withPointsOf(other: VuvuTrip): VuvuTrip | null {
     if (this.held) return this;
     if (!other.held || !sameEnds(other.ends, this.ends)) return null;
-    return this.with({ points: other.held });
+    return tripCodec.vouchFor(this.with({ points: other.held }));
   }
 
   /** The ride odometer: the trip with the fix recorded, or this trip when the fix does not count. */
