@@ -59,6 +59,8 @@ export function formatReal(x: number): string {
 export function decodeJson(text: string): JsonValue {
   const fast = quickDecode(text);
   if (fast !== undefined) return fast;
+  const deep = tooDeepAt(text);
+  if (deep !== -1) throw new FormatError(`JSON nested too deeply at position ${deep}`);
   try {
     return losslessParse(text, null, {
       parseNumber: (literal: string) => new JsonNumber(Number(literal), intLiteral.test(literal)),
@@ -188,6 +190,23 @@ class QuickReader {
       if (c !== 44) return NO;
     }
   }
+}
+
+/** Deeper nesting than any of this app's files holds is refused, never followed down a stack. */
+export const MAX_JSON_DEPTH = 512;
+
+/** Where the text's brackets first nest deeper than the limit (strings left out), or -1. */
+function tooDeepAt(text: string): number {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      for (i++; i < text.length && text.charCodeAt(i) !== 34; i++) if (text.charCodeAt(i) === 92) i++;
+    } else if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) return i;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return -1;
 }
 
 /** The decoded value, or undefined where only the general parser can tell. */

@@ -88,4 +88,9 @@ describe('typed JSON', () => {
     expect(quick.keys ?? quick.error).toBe(slow.keys ?? slow.error);
     if (quick.v && typeof quick.v === 'object') expect(Object.getPrototypeOf(quick.v)).toBe(Object.getPrototypeOf(slow.v));
   });
+
+  it('refuses nesting deeper than the limit without going down the stack', () => {
+    expect(() => decodeJson('['.repeat(100_000) + ']'.repeat(100_000))).toThrow('JSON nested too deeply at position 512');
+    expect(() => decodeJson(`["${'['.repeat(1000)}"]`)).not.toThrow();
+  });
 });
