@@ -479,6 +479,18 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const sections = useMemo(() => sectionsOf(shell, pagerKey), [pagerKey, shell]);
   const ground = useMemo(() => sectionsOf(shell, groundKey), [groundKey, shell]);
   const layout = shell.homeLayout.mode;
+  // Home draws before the feature models exist; the open ride's notice joins it once they do.
+  const [tripController, setTripController] = useState<VuvuTripController | null>(null);
+  useEffect(() => {
+    let live = true;
+    shell.ready.then(
+      (models) => live && setTripController(models.tripController),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shell]);
   const home = useMemo(
     () => (
       <HomeScreen
@@ -488,9 +500,10 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
         layout={layout}
         groundSections={ground}
         onOpenGround={openGroundSection}
+        tripController={tripController}
       />
     ),
-    [sections, goToSection, openSettings, layout, ground, openGroundSection],
+    [sections, goToSection, openSettings, layout, ground, openGroundSection, tripController],
   );
 
   return (
