@@ -261,6 +261,7 @@ export function GeneralSettingsScreen({
   compassSettings,
   traffic,
   journal,
+  focusSosPhone = false,
 }: {
   location: LocationModel;
   sections: SectionsConfigModel;
@@ -268,6 +269,8 @@ export function GeneralSettingsScreen({
   compassSettings: CompassSettingsModel;
   traffic: TrafficModel;
   journal: MaintenanceModel;
+  /** Opened from the SOS screen to enter the phone: its field takes the focus. */
+  focusSosPhone?: boolean;
 }) {
   const t = useL10n();
   const nav = useNavigator();
@@ -287,7 +290,7 @@ export function GeneralSettingsScreen({
           testId="gps-row"
         />
         <ListRow icon={TwoWheeler} title={maintenanceText('vehicles')} onTap={() => void nav.push(() => <GaragePage page="motorcycles" model={journal} />)} testId="motorcycles-row" />
-        <SosSettings />
+        <SosSettings focus={focusSosPhone} />
         <ListRow icon={Bluetooth} title={vuvuText('participants')} onTap={() => void nav.push(() => <TrafficReceiversScreen traffic={traffic} />)} testId="participants-row" />
         {location.enabled && (
           <div data-testid="gps-status" style={{ ...labelStyle({ size: 11, weight: 400 }), flex: 'none' }}>
