@@ -166,6 +166,8 @@ function exportNotes(s: NotesState, v: NotesView): Promise<void> {
 }
 
 function importNotes(s: NotesState, v: NotesView): Promise<void> {
+  // Only over a list that loaded: the merge would replace unreadable stored notes by the file's.
+  if (!s.loaded) return Promise.resolve();
   return fileStep(s, v, async () => {
     // Opened before the first wait: browsers show a file picker only within the tap.
     const file = await platform().filePicker.pick({ extensions: PLACES_FILE_EXTENSIONS });
@@ -238,7 +240,7 @@ export function VuvuPlaceNotesScreen({ initial = null }: { initial?: VuvuPlaceNo
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
           <div style={{ color: palette.muted, fontSize: 13 }}>{mj('notesHint')}</div>
           <div style={{ display: 'flex', gap: 8 }}>
-            <Button data-testid="place-notes-import" variant="outlined" startIcon={<FileOpen />} disabled={busy} onClick={() => void importNotes(s, v)} style={{ flex: 1 }}>
+            <Button data-testid="place-notes-import" variant="outlined" startIcon={<FileOpen />} disabled={!s.loaded || busy} onClick={() => void importNotes(s, v)} style={{ flex: 1 }}>
               {mj('importPlaces')}
             </Button>
             <Button data-testid="place-notes-share" variant="outlined" startIcon={<Share />} disabled={busy || s.selected.size === 0} onClick={() => void exportNotes(s, v)} style={{ flex: 1 }}>

@@ -211,15 +211,19 @@ describe('sharing and importing place notes', () => {
     expect(screen.getByTestId('place-notes-import')).toBeEnabled();
   });
 
-  it('imports into an unreadable store exactly the file\'s notes', async () => {
-    await fake().preferences.setString(PLACE_NOTES_KEY, 'not json');
-    await open();
+  it.each([
+    ['a note the reader refuses', JSON.stringify([{ ...noteJson(OLD), rating: 6 }])],
+    ['text that is no JSON', 'not json'],
+  ])('refuses to import over stored notes that do not load (%s) and leaves them as stored', async (_name, entry) => {
+    await fake().preferences.setString(PLACE_NOTES_KEY, entry);
+    const { snacks } = await open();
+    expect(snacks).toEqual(['Check the value']);
+    expect(screen.getByTestId('place-notes-import')).toBeDisabled();
     fake().filePicker.answers.push(pickedFile('p.json', exchange([noteJson(note({ id: 'x1' }))])));
     await tap('place-notes-import');
-    await waitFor(() => expect(screen.getByTestId('import-save')).toBeInTheDocument());
-    await tap('import-save');
-    await waitFor(() => expect(listed()).toEqual(['x1']));
-    expect(await stored()).toEqual(['x1']);
+    expect(fake().filePicker.calls).toEqual([]);
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    expect(fake().preferences.getString(PLACE_NOTES_KEY)).toBe(entry);
   });
 });
 
