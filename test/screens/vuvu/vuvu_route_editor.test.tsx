@@ -215,19 +215,42 @@ describe('saving a route', () => {
     expect(saved(journal).budget).toEqual({ food: 50_000 });
   });
 
+  it('saves a route whose stops kept their positions and order without the network, keeping its road', async () => {
+    routing.answer = () => new Error('offline');
+    const { journal, snacks } = await editor({ plan: 'r1' });
+    const before = journal.data.routes[0];
+    await type('route-name', 'Alps offline');
+    // A new name and wait at a stop leave the road as it is.
+    await tap('route-stop-1-open');
+    await type('journal-name', 'Top of the pass');
+    await type('journal-minutes', '45');
+    await tap('record-save');
+    await tap('route-save');
+    expect(snacks).toEqual([]);
+    expect([routing.made, routing.sent.length]).toEqual([0, 0]);
+    const plan = saved(journal);
+    expect([plan.name, plan.stops.map((s) => [s.name, s.minutes])]).toEqual(['Alps offline', [['Home', 0], ['Top of the pass', 45]]]);
+    expect([plan.points, plan.distance, plan.duration, plan.source]).toEqual([before.points, before.distance, before.duration, 'osrm']);
+    expect(screen.queryByTestId('route-editor')).toBeNull();
+  });
+
   it.each<[string, () => void, JsonObject | undefined, string]>([
-    ['the routing service fails', () => (routing.answer = () => ({ status: 503, body: '' })), undefined, FAILED],
-    ['the service answers no route', () => (routing.answer = () => ({ status: 400, body: '{"code":"NoRoute"}' })), undefined, FAILED],
+    ['the phone is offline', () => (routing.answer = () => new Error('offline')), undefined, 'Could not load route. Check your internet connection and try again.'],
+    ['the routing service fails', () => (routing.answer = () => ({ status: 503, body: '' })), undefined, 'Could not load route. Check your internet connection and try again.'],
+    ['the service answers no route', () => (routing.answer = () => ({ status: 400, body: '{"code":"NoRoute"}' })), undefined, 'No road route found near these points'],
     ['the road is too long for the journal', () => (routing.answer = () => road(Array.from({ length: 50_001 }, (_, i) => [50, i / 10_000] as [number, number]))), undefined, CHECK],
     ['the plan is ridden just now', () => undefined, journalJson({ routes: [planJson()], trips: [tripJson({ status: 'active', routeId: 'r1' })] }), FAILED],
-  ])('keeps the page and the input when %s, and closes the routing client', async (_, setUp, journalData, message) => {
+  ])('asks for a new road once the stops\' order changed, and keeps the page and the input when %s', async (_, setUp, journalData, message) => {
     setUp();
     const { journal, snacks } = await editor({ plan: 'r1', journal: journalData });
     const before = journal.data.routes.map((r) => r.toJson());
     await type('route-name', 'Changed');
+    await tap('route-stop-1-up');
     await tap('route-save');
+    expect(routing.sent).toHaveLength(1);
     expect(snacks).toEqual([message]);
     expect(screen.getByTestId('route-name')).toHaveValue('Changed');
+    expect(cards()).toEqual(['1. Pass', '2. Home']);
     expect(disabled('route-save')).toBe(false);
     expect(routing.closed).toBe(1);
     expect(journal.data.routes.map((r) => r.toJson())).toEqual(before);
@@ -237,6 +260,7 @@ describe('saving a route', () => {
     const { journal, nav } = await editor({ plan: 'r1' });
     routing.held = true;
     await type('route-name', 'Later');
+    await tap('route-stop-1-up');
     await tap('route-save');
     expect(screen.getByTestId('route-saving')).toBeInTheDocument();
     expect(disabled('route-save')).toBe(true);
@@ -250,6 +274,11 @@ describe('saving a route', () => {
     routing.release();
     await settle();
     expect(saved(journal).name).toBe('Later');
+    expect(saved(journal).points).toEqual([
+      [50.1, 8.6],
+      [48, 9],
+      [46.5, 10.4],
+    ]);
     expect(screen.getByTestId('below')).toBeInTheDocument();
     expect(routing.closed).toBe(1);
   });
