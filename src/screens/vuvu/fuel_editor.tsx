@@ -1,7 +1,7 @@
 import { DateTime } from '../../core/date_time';
 import { FormatError } from '../../core/errors';
 import { formatReal, type JsonObject } from '../../core/json';
-import { parseInteger, roundHalfAway } from '../../core/numbers';
+import { coordinateFromField, coordinateText, parseInteger, roundHalfAway } from '../../core/numbers';
 import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { FuelEntry } from '../../models/fuel_entry';
 import type { MaintenanceModel } from '../../models/maintenance_model';
@@ -85,8 +85,8 @@ export function editFuel(nav: AppNavigator, model: MaintenanceModel, vehicleId: 
     total: entry ? maintenancePrice(entry.totalKopecks) : '',
     fuelType: entry?.fuelType ?? vehicle?.fuelType ?? '',
     station: entry?.station ?? '',
-    lat: entry?.latitude != null ? formatReal(entry.latitude) : '',
-    lon: entry?.longitude != null ? formatReal(entry.longitude) : '',
+    lat: entry?.latitude != null ? coordinateText(entry.latitude) : '',
+    lon: entry?.longitude != null ? coordinateText(entry.longitude) : '',
     note: entry?.note ?? '',
   };
   return openRecordForm(nav, {
@@ -120,8 +120,8 @@ export function editFuel(nav: AppNavigator, model: MaintenanceModel, vehicleId: 
         station: values.station,
         note: values.note,
         fuelType: values.fuelType,
-        latitude: decimalOrNull(values.lat),
-        longitude: decimalOrNull(values.lon),
+        latitude: values.lat === '' ? null : coordinateFromField(values.lat, entry?.latitude, vuvuDecimal),
+        longitude: values.lon === '' ? null : coordinateFromField(values.lon, entry?.longitude, vuvuDecimal),
         photos,
       });
       await model.saveFuel(fill);

@@ -18,7 +18,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { useListenable } from '../../core/change_notifier';
 import { DateTime, MICROS_PER_DAY, localDateText } from '../../core/date_time';
 import { FormatError } from '../../core/errors';
-import { parseInteger } from '../../core/numbers';
+import { coordinateFromField, coordinateText, parseInteger } from '../../core/numbers';
 import { maintenanceText, mj, vuvuDateTime } from '../../l10n/feature_texts';
 import { l10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
@@ -55,8 +55,11 @@ export function stopCheck(values: RecordValues): string | null {
   return fine ? null : maintenanceText('invalid');
 }
 
-function stopOf(values: RecordValues): RouteStop {
-  return new RouteStop({ name: values.name, lat: vuvuDecimal(values.lat)!, lon: vuvuDecimal(values.lon)!, minutes: parseInteger(values.minutes)! });
+/** The stop of the form's checked texts; a coordinate still as the edited stop's keeps its value. */
+function stopOf(values: RecordValues, edited: RouteStop | null): RouteStop {
+  const lat = coordinateFromField(values.lat, edited?.lat, vuvuDecimal)!;
+  const lon = coordinateFromField(values.lon, edited?.lon, vuvuDecimal)!;
+  return new RouteStop({ name: values.name, lat, lon, minutes: parseInteger(values.minutes)! });
 }
 
 /** The stop form, for a new stop or to change one; completes when it has closed. */
@@ -69,9 +72,9 @@ function openStopForm(nav: AppNavigator, stop: RouteStop | null, onStop: (stop: 
       { key: 'lon', label: mj('longitude') },
       { key: 'minutes', label: mj('stopMinutes') },
     ],
-    initialValues: stop ? { name: stop.name, lat: String(stop.lat), lon: String(stop.lon), minutes: String(stop.minutes) } : { name: '', lat: '', lon: '', minutes: '0' },
+    initialValues: stop ? { name: stop.name, lat: coordinateText(stop.lat), lon: coordinateText(stop.lon), minutes: String(stop.minutes) } : { name: '', lat: '', lon: '', minutes: '0' },
     validate: stopCheck,
-    onSave: async (values) => onStop(stopOf(values)),
+    onSave: async (values) => onStop(stopOf(values, stop)),
     keyPrefix: 'journal',
   });
 }

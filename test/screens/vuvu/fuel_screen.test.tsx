@@ -216,6 +216,15 @@ describe('the fuel page', () => {
     expect(model.data.fuel.map((f) => [f.id, f.note, f.millilitres])).toEqual([['a', 'rain', 10000]]);
   });
 
+  it('shows a fill\'s position without float noise and stores it unchanged while its fields are untouched', async () => {
+    const { model } = await fuelPage(journalJson({ fuel: [fuelJson({ id: 'a', latitude: real(55.755199999999995), longitude: real(37.620400000000004) })] }));
+    await tap('fuel-a-open');
+    expect(['journal-lat', 'journal-lon'].map((id) => (screen.getByTestId(id) as HTMLInputElement).value)).toEqual(['55.7552', '37.6204']);
+    await type('journal-lon', '37,6205');
+    await tap('record-save');
+    expect(model.data.fuel.map((f) => [f.latitude, f.longitude])).toEqual([[55.755199999999995, 37.6205]]);
+  });
+
   it('keeps adding and opening fills off while a camera draft is kept, so the draft is never replaced', async () => {
     const draft = { id: 'n1', kind: 'fuel', vehicleId: 'v1', fields: {}, date: null, toggle: true, photos: [], newPhotos: [], pending: false };
     await fuelPage(journalJson({ fuel: [fuelJson({ id: 'a' })] }), draft);

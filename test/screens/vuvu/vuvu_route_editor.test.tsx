@@ -9,7 +9,7 @@ import type { MaintenanceModel } from '../../../src/models/maintenance_model';
 import { RouteStop, type VuvuRoutePlan } from '../../../src/models/vuvu_route_plan';
 import * as doors from '../../../src/screens/vuvu/places_doors';
 import { VuvuRouteEditor } from '../../../src/screens/vuvu/vuvu_route_editor';
-import { journalJson, planJson, tripJson } from '../../support/journal_fixtures';
+import { journalJson, planJson, real, tripJson } from '../../support/journal_fixtures';
 import { fake, journalModel, renderPage, settle, tap, type } from '../../support/journal_pages';
 import { ScriptedHttp, type ScriptedAnswer } from '../../support/scripted_http';
 
@@ -291,6 +291,22 @@ describe('the stop form', () => {
     expect(screen.getByTestId('record-form')).toHaveTextContent('Add stop');
     expect(['name', 'lat', 'lon', 'minutes'].map((k) => (screen.getByTestId(`journal-${k}`) as HTMLInputElement).value)).toEqual(['', '', '', '0']);
     expect(screen.getByTestId('record-form')).toHaveTextContent(/Name.*Latitude.*Longitude.*Stop duration, min/);
+  });
+
+  it('shows a stop\'s position without float noise and keeps its value while the field is untouched', async () => {
+    const noisy = planJson({ stops: [{ name: 'Home', lat: real(55.755199999999995), lon: real(37.620400000000004) }, { name: 'Pass', lat: real(46.5), lon: real(10.4) }] });
+    const { journal } = await editor({ plan: 'r1', journal: journalJson({ routes: [noisy] }) });
+    await tap('route-stop-0-open');
+    expect(['lat', 'lon'].map((k) => (screen.getByTestId(`journal-${k}`) as HTMLInputElement).value)).toEqual(['55.7552', '37.6204']);
+    await type('journal-name', 'Start');
+    await tap('record-save');
+    await tap('route-save');
+    // The positions are as stored, so the road is kept and nothing is asked.
+    expect(routing.sent).toEqual([]);
+    expect(saved(journal).stops.map((s) => [s.name, s.lat, s.lon])).toEqual([
+      ['Start', 55.755199999999995, 37.620400000000004],
+      ['Pass', 46.5, 10.4],
+    ]);
   });
 
   it('refuses a blank field at the field itself', async () => {
