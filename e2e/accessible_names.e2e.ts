@@ -1,19 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSettings, seedPreferences } from './support/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, openSettings, openSettingsPage, seedPreferences } from './support/app';
 import { openGround } from './support/garage';
 
-/** Latin words that are the same in every language: the product's name and the units the catalogue keeps. */
-const sameEverywhere = new Set(['Aerolume', 'AEROLUME', 'FOR', 'RIZI', 'Rizi', 'GPS', 'GPX', 'UTC', 'km']);
+/** Latin words that are the same in every language: the product's name, the units the catalogue keeps, and SOS. */
+const sameEverywhere = new Set(['Aerolume', 'AEROLUME', 'FOR', 'RIZI', 'Rizi', 'GPS', 'GPX', 'UTC', 'km', 'SOS']);
 
 /** Every name a screen reader reads on the page that holds an English word, with the element it names. */
 async function englishNames(page: Page): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
   const names = [...snapshot.matchAll(/^\s*- [\w-]+ "((?:[^"\\]|\\.)*)"/gm)].map((m) => m[1]);
-  const attributes = await page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label], [title], [alt], [aria-valuetext]')].flatMap((e) =>
-      ['aria-label', 'title', 'alt', 'aria-valuetext'].map((a) => e.getAttribute(a)).filter((v): v is string => !!v),
-    ),
-  );
+  const attributes = await page.evaluate(() => {
+    const named = ['aria-label', 'title', 'alt', 'aria-valuetext', 'aria-roledescription'];
+    const values = [...document.querySelectorAll(named.map((a) => `[${a}]`).join(', '))].flatMap((e) =>
+      named.map((a) => e.getAttribute(a)).filter((v): v is string => !!v),
+    );
+    // What a control's description and the live regions read out.
+    const described = [...document.querySelectorAll('[aria-describedby]')].flatMap((e) =>
+      e.getAttribute('aria-describedby')!.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? ''),
+    );
+    const live = [...document.querySelectorAll('[aria-live]')].map((e) => e.textContent ?? '');
+    return [...values, ...described, ...live].map((v) => v.trim()).filter((v) => v !== '');
+  });
   const english = (name: string) => (name.match(/[A-Za-z]{2,}/g) ?? []).some((w) => !sameEverywhere.has(w));
   return [...names, ...attributes].filter(english);
 }
@@ -61,5 +68,65 @@ for (const code of ['ru', 'ja']) {
     await page.getByTestId('settings-tile-timers').click();
     await expect(page.getByTestId('timers-settings')).toBeVisible();
     expect(await englishNames(page), 'timers settings').toEqual([]);
+  });
+}
+
+/** What the drag library's live regions say now. */
+const announced = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[id^="DndLiveRegion"]')].map((e) => e.textContent ?? '').filter((v) => v !== ''));
+
+/** Picks the handle up with the keyboard, moves it one row down and drops it, noting each announcement. */
+async function keyboardMove(page: Page, handle: Locator): Promise<string[]> {
+  const said: string[] = [];
+  await handle.focus();
+  for (const key of ['Space', 'ArrowDown', 'Space']) {
+    await page.keyboard.press(key);
+    await expect.poll(() => announced(page)).not.toEqual(said.length === 0 ? [] : [said[said.length - 1]]);
+    said.push((await announced(page))[0]);
+  }
+  return said;
+}
+
+const speech = {
+  ru: { map: 'Карта', moved: /^Элемент «Карта» перемещён на позицию \d+ из 10\.$/, handle: 'Переместить: Карта', instructions: /^Чтобы взять элемент/ },
+  ja: { map: '地図', moved: /^「地図」を 10 件中 \d+ 番目に動かしました。$/, handle: '「地図」を移動', instructions: /^項目を持ち上げるには/ },
+} as const;
+
+for (const code of ['ru', 'ja'] as const) {
+  test(`the drag handles of the section order and of the checklist editor speak ${code} only, and name their sections`, async ({ page }) => {
+    const said = speech[code];
+    await seedPreferences(page, { app_locale: code });
+    await openApp(page);
+    await openSettingsPage(page, 'general');
+    await expect(page.getByTestId('section-list')).toBeVisible();
+    expect(await englishNames(page), 'general settings').toEqual([]);
+
+    const handle = page.getByTestId('section-handle-map');
+    await expect(handle).toHaveAccessibleName(said.handle);
+    await expect(page.getByTestId('section-switch-map')).toHaveAccessibleName(said.map);
+    await expect(handle).toHaveAccessibleDescription(said.instructions);
+    // Every handle and switch is named by its section.
+    const rows = page.locator('[data-testid^="section-row-"]');
+    for (const row of await rows.all()) {
+      const title = (await row.textContent())!.trim();
+      await expect(row.locator('[data-testid^="section-handle-"]')).toHaveAccessibleName(code === 'ru' ? `Переместить: ${title}` : `「${title}」を移動`);
+      await expect(row.locator('[data-testid^="section-switch-"]')).toHaveAccessibleName(title);
+    }
+
+    const spoken = await keyboardMove(page, handle);
+    expect(spoken).toHaveLength(3);
+    expect(spoken[1]).toMatch(said.moved);
+    expect(spoken.join(' ')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(await englishNames(page), 'after a move').toEqual([]);
+
+    await page.getByTestId('general-settings').getByTestId('settings-back').click();
+    await page.getByTestId('settings-tile-checklists').click();
+    await page.getByTestId('checklist-set-0').click();
+    const item = page.getByTestId('editor-item-0-0-handle');
+    await expect(item).toBeVisible();
+    expect(await englishNames(page), 'checklist editor').toEqual([]);
+    const itemSaid = await keyboardMove(page, item);
+    expect(itemSaid).toHaveLength(3);
+    expect(itemSaid.join(' ')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(await englishNames(page), 'after an item move').toEqual([]);
   });
 }

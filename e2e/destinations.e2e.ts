@@ -31,7 +31,8 @@ test('a destination is added with the point picker, edited and deleted', async (
   expect(lat).toBeLessThan(55.7558);
   await page.getByTestId('picker-select').click();
 
-  await expect(page.getByTestId('destination-lat')).toHaveValue(/^55\.\d{6}$/);
+  // At most six decimals, without trailing zeros.
+  await expect(page.getByTestId('destination-lat')).toHaveValue(/^55\.\d{0,5}[1-9]$/);
   expect(Number(await page.getByTestId('destination-lat').inputValue())).toBeCloseTo(lat, 4);
   expect(Number(await page.getByTestId('destination-lon').inputValue())).toBeCloseTo(lon, 4);
   await page.getByTestId('save-destination').click();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSettingsPage, seedPreferences } from './support/app';
+import { maintenanceTextJa } from '../src/l10n/feature_tables_ja';
+import { maintenanceTextRu } from '../src/l10n/feature_tables_ru';
 import { back, openGround } from './support/garage';
 
 const PHOTO = 'e2e/fixtures/photo.png';
@@ -167,3 +169,27 @@ test('a fill whose photo was being picked when the page went away is resumed fro
   await expect(fillCards(page)).toHaveCount(1);
   await expect(fillCards(page)).toContainText('7.50 L · 450.00 ₽');
 });
+
+for (const [code, texts] of [
+  ['ru', maintenanceTextRu],
+  ['ja', maintenanceTextJa],
+] as const) {
+  test(`the fuel form in ${code} marks the litres at fault and the blank total as required`, async ({ page }) => {
+    await seedPreferences(page, { app_locale: code, vuvu_maintenance_v1: JSON.stringify({ vehicles: [{ id: 'v1', model: 'Tenere 700', year: 2021, registration: '' }], entries: [] }) });
+    await openApp(page);
+    await openGround(page, 'fuel');
+    await page.getByTestId('add-fuel').click();
+    await page.getByTestId('journal-litres').fill('abc');
+    await page.getByTestId('record-save').click();
+    await expect(page.getByTestId('journal-litres-message')).toHaveText(texts.invalid);
+    await expect(page.getByTestId('journal-total-message')).toHaveText(texts.required);
+    await expect(page.getByTestId('journal-mileage-message')).toHaveCount(0);
+
+    await page.getByTestId('journal-total').fill('700');
+    await page.getByTestId('record-save').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(texts.invalid);
+    await expect(page.getByTestId('journal-litres-message')).toHaveText(texts.invalid);
+    await expect(page.getByTestId('journal-total-message')).toHaveCount(0);
+    await expect(page.getByTestId('record-form')).toBeVisible();
+  });
+}

@@ -143,3 +143,54 @@ test('a ride left unfinished on a plan is resumed from the map strip, guided, re
   await expect(strip(page)).toHaveCount(0);
   await expect(page.getByTestId('map-view')).toHaveAttribute('data-route-lines', '');
 });
+
+test('a ride reopened after a reload says it is not recording on its card, the map strip and home, until Resume records again', async ({ page }) => {
+  await installPositionFake(page, { ...P, speed: 0, heading: 0 });
+  await installSpeechFake(page);
+  await installJournalHook(page);
+  await serveTiles(page);
+  await page.clock.install({ time: NOW });
+  await seedPreferences(page, { gps_enabled: true, vuvu_maintenance_v1: JSON.stringify({ ...journal, trips: [] }) });
+  await openApp(page);
+  await expect(page.getByTestId('home-ride-notice')).toHaveCount(0);
+
+  await page.getByTestId('ground-tile-journeys').click();
+  await page.getByTestId('journeys-start').click();
+  await page.getByTestId('record-save').click();
+  await expect(page.getByTestId('trip-state')).toHaveText('Ride in progress');
+  await rideTo(page, at(0));
+  await rideTo(page, at(100));
+  const card = page.getByTestId('journeys-screen').locator('[data-testid^="journey-"][data-testid$="-subtitle"]');
+  await expect(card).toHaveText('6/1/24 · 0.1 km\nRide in progress');
+
+  await page.reload();
+  // Home says so first, with Resume.
+  await expect(page.getByTestId('home-ride-state')).toHaveText('Ride not recording · 0.1 km');
+  await expect(page.getByTestId('home-ride-resume')).toHaveText('Resume');
+  await page.getByTestId('ground-tile-journeys').click();
+  await expect(card).toHaveText('6/1/24 · 0.1 km\nRide not recording');
+  await page.goBack();
+
+  await openMap(page);
+  await expect(page.getByTestId('trip-strip-state')).toHaveText('Ride not recording');
+  const resume = page.getByTestId('trip-strip-resume');
+  const [button, around] = [(await resume.boundingBox())!, (await strip(page).boundingBox())!];
+  expect(button.height).toBeGreaterThanOrEqual(48);
+  expect(button.width).toBeGreaterThanOrEqual(around.width - 24);
+  // Nothing is recorded meanwhile.
+  await pushFix(page, { ...at(200), speed: 15, heading: 0 });
+  await page.clock.fastForward(6_000);
+  expect(await recorded(page)).toBe(2);
+
+  await resume.click();
+  await expect(page.getByTestId('trip-strip-recording')).toBeVisible();
+  await expect(page.getByTestId('trip-strip-idle')).toHaveCount(0);
+  // A new segment: the way ridden unrecorded counts for nothing.
+  await rideTo(page, at(300));
+  await rideTo(page, at(400));
+  await expect(stripText(page)).toContainText('0.2 km');
+  await page.getByTestId('pager-page-map').getByTestId('section-home').click();
+  await expect(page.getByTestId('home-ride-notice')).toHaveCount(0);
+  await page.getByTestId('ground-tile-journeys').click();
+  await expect(card).toHaveText('6/1/24 · 0.2 km\nRide in progress');
+});

@@ -92,6 +92,32 @@ test('a rider builds a route from typed stops and a destination, edits it, and f
   await expect(stopLines(page)).toHaveText(['Lake · 0 min', 'Bridge · 15 min']);
 });
 
+test('offline, a saved route is renamed with its road kept; a new order of its stops says the road could not be loaded', async ({ page }) => {
+  await seedJournal(page, { routes: [plan('r1', 'Alps')] });
+  const asked: string[] = [];
+  await page.route('https://routing.openstreetmap.de/**', (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page);
+  await openRoutes(page);
+
+  await page.getByTestId('route-edit-r1').click();
+  await page.getByTestId('route-name').fill('Alps offline');
+  await page.getByTestId('route-save').click();
+  await expect(page.getByTestId('route-editor')).toHaveCount(0);
+  await expect(cardNames(page)).toHaveText(['Alps offline']);
+  await expect(page.locator('[data-testid$="-summary"]')).toHaveText('9.0 km · ≈0:35');
+  expect(asked).toEqual([]);
+
+  await page.getByTestId('route-edit-r1').click();
+  await page.getByTestId('route-stop-1-up').click();
+  await page.getByTestId('route-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Could not load route. Check your internet connection and try again.');
+  await expect(page.getByTestId('route-editor')).toBeVisible();
+  expect(asked).toHaveLength(1);
+});
+
 test('a GPX file is previewed with its map and saved as a track that is never edited', async ({ page }) => {
   await serveTiles(page);
   await seedJournal(page, { routes: [plan('r1', 'Alps')] });

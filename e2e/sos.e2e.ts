@@ -138,3 +138,39 @@ test('the SOS phone is stored from the general settings', async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(page.getByTestId('sos-screen')).toHaveCount(0);
 });
+
+test('without a stored phone the armed screen says so at once, the hold sends nothing, and its button leads to the phone setting', async ({ page }) => {
+  await setUp(page, paired);
+  await openApp(page);
+  await linked(page);
+  await fourTaps(page, page.getByTestId('settings-hint'));
+  await expect(page.getByTestId('sos-title')).toHaveText('Hold SOS for 5 seconds');
+  await expect(page.getByTestId('sos-message')).toHaveText('Enter +, country code and phone number');
+
+  const hold = (await page.getByTestId('sos-hold').boundingBox())!;
+  await page.mouse.move(hold.x + hold.width / 2, hold.y + hold.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(5_300);
+  await page.mouse.up();
+  await expect(page.getByTestId('sos-title')).toHaveText('Hold SOS for 5 seconds');
+  const after = await radio(page);
+  expect([after.ownName, after.commands.filter((c) => c.startsWith('PALCF,1'))]).toEqual(['MOTO-1', []]);
+
+  await page.getByTestId('sos-open-phone').click();
+  await expect(page.getByTestId('sos-screen')).toHaveCount(0);
+  const field = page.getByTestId('sos-phone');
+  await expect(field).toBeFocused();
+  await expect(field).toBeInViewport();
+  await field.fill(PHONE);
+  await field.press('Enter');
+  await expect.poll(() => readPreference(page, 'sos_phone')).toBe(PHONE);
+
+  // Armed again, the phone is there and nothing stands in the hold's way.
+  await fourTaps(page, page.getByTestId('general-settings').getByText('GENERAL SETTINGS'));
+  await expect(page.getByTestId('sos-screen-phone')).toHaveText(PHONE);
+  await expect(page.getByTestId('sos-message')).toHaveCount(0);
+  await expect(page.getByTestId('sos-open-phone')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});

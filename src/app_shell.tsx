@@ -169,7 +169,15 @@ export class ShellState {
     if (this._disposed || !sos) return;
     this._sos = sos;
     this._models?.attachSos(sos);
+    sos.offerPhoneSetting(this._openSosPhone);
   }
+
+  /** The general settings page, as the hub opens it, with the SOS phone field in focus. */
+  private _openSosPhone = (): void => {
+    const nav = this._navigator;
+    if (this._disposed || !nav || !this._models) return;
+    void nav.push(() => <GeneralSettingsPage models={this} focusSosPhone />);
+  };
 
   /**
    * Starts home's loads, then the feature models' module: once it is there, they are made and
@@ -283,6 +291,7 @@ export class ShellState {
 
   dispose(): void {
     this._disposed = true;
+    this._sos?.offerPhoneSetting(null);
     this.timers.removeListener(this._onTimersChanged);
     this.timers.dispose();
     this._models?.dispose();
@@ -293,6 +302,7 @@ export class ShellState {
 const MapScreen = lazy(() => import('./screens/map/map_screen'));
 // Section pages and the settings load when first shown; home is all the first frame needs.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
+const GeneralSettingsPage = lazyPage(() => import('./screens/settings_screen').then((m) => m.GeneralSettingsPage));
 const JourneysScreen = lazyPage(() => import('./screens/vuvu/journeys_screen').then((m) => m.JourneysScreen));
 const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
 const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
@@ -479,6 +489,18 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   const sections = useMemo(() => sectionsOf(shell, pagerKey), [pagerKey, shell]);
   const ground = useMemo(() => sectionsOf(shell, groundKey), [groundKey, shell]);
   const layout = shell.homeLayout.mode;
+  // Home draws before the feature models exist; the open ride's notice joins it once they do.
+  const [tripController, setTripController] = useState<VuvuTripController | null>(null);
+  useEffect(() => {
+    let live = true;
+    shell.ready.then(
+      (models) => live && setTripController(models.tripController),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shell]);
   const home = useMemo(
     () => (
       <HomeScreen
@@ -488,9 +510,10 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
         layout={layout}
         groundSections={ground}
         onOpenGround={openGroundSection}
+        tripController={tripController}
       />
     ),
-    [sections, goToSection, openSettings, layout, ground, openGroundSection],
+    [sections, goToSection, openSettings, layout, ground, openGroundSection, tripController],
   );
 
   return (

@@ -37,3 +37,21 @@ export function toFixed(x: number, digits: number): string {
 export function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
 }
+
+/**
+ * A coordinate as the rider reads it in fields and previews: at most six decimals with the
+ * trailing zeros dropped, a whole number as 55.0; 55.755199999999995 reads 55.7552.
+ */
+export function coordinateText(x: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const text = x.toFixed(6).replace(/0+$/, '').replace(/\.$/, '.0');
+  return text === '-0.0' ? '0.0' : text;
+}
+
+/**
+ * The number of a coordinate field: the shown value itself while the field still holds its
+ * text, so that saving an untouched field keeps every digit; else what `read` makes of it.
+ */
+export function coordinateFromField(text: string, shown: number | null | undefined, read: (text: string) => number | null): number | null {
+  return shown !== null && shown !== undefined && text.trim() === coordinateText(shown) ? shown : read(text);
+}

@@ -256,6 +256,15 @@ export interface AppLocalizations {
   readonly rfUnknown: string;
   readonly rfVoltage: string;
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions: string;
+  readonly dragRoleDescription: string;
+  dragPickedUp(name: string, position: string, count: string): string;
+  dragMovedTo(name: string, position: string, count: string): string;
+  dragDropped(name: string, position: string, count: string): string;
+  dragCancelled(name: string): string;
+  dragHandle(name: string): string;
+
   // Road route panel of the map.
   readonly roadRouteBuild: string;
   readonly roadRouteClear: string;

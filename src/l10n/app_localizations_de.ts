@@ -296,6 +296,25 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly rfUnknown = 'Unbekannt';
   readonly rfVoltage = 'Versorgungsspannung';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Um ein Element aufzunehmen, drücken Sie die Leertaste oder die Eingabetaste. Bewegen Sie es mit den Pfeiltasten nach oben und unten. Drücken Sie erneut die Leertaste oder die Eingabetaste, um es an der neuen Stelle abzulegen, oder Escape, um abzubrechen.';
+  readonly dragRoleDescription = 'verschiebbares Element';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Element „${name}“ aufgenommen, Position ${position} von ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `Element „${name}“ auf Position ${position} von ${count} verschoben.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `Element „${name}“ auf Position ${position} von ${count} abgelegt.`;
+  }
+  dragCancelled(name: string): string {
+    return `Verschieben abgebrochen. Element „${name}“ ist wieder an seinem Platz.`;
+  }
+  dragHandle(name: string): string {
+    return `${name} verschieben`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Straßenroute erstellen';
   readonly roadRouteClear = 'Route löschen';

@@ -310,6 +310,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly rfUnknown = 'Unknown';
   readonly rfVoltage = 'Supply voltage';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'To pick up an item, press Space or Enter. Move it with the up and down arrow keys. Press Space or Enter again to drop it in its new place, or Escape to cancel.';
+  readonly dragRoleDescription = 'movable item';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Picked up ${name}, position ${position} of ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `${name} moved to position ${position} of ${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `${name} dropped at position ${position} of ${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Moving cancelled. ${name} is back in its place.`;
+  }
+  dragHandle(name: string): string {
+    return `Move ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Build road route';
   readonly roadRouteClear = 'Clear route';

@@ -296,6 +296,25 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly rfUnknown = 'Desconocido';
   readonly rfVoltage = 'Tensión de alimentación';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Para tomar un elemento, pulsa Espacio o Intro. Muévelo con las flechas arriba y abajo. Pulsa de nuevo Espacio o Intro para soltarlo en su nuevo lugar, o Escape para cancelar.';
+  readonly dragRoleDescription = 'elemento movible';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Elemento «${name}» tomado, posición ${position} de ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `Elemento «${name}» movido a la posición ${position} de ${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `Elemento «${name}» soltado en la posición ${position} de ${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Movimiento cancelado. El elemento «${name}» vuelve a su lugar.`;
+  }
+  dragHandle(name: string): string {
+    return `Mover ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Calcular ruta por carretera';
   readonly roadRouteClear = 'Borrar ruta';

@@ -298,6 +298,25 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly rfUnknown = 'Inconnu';
   readonly rfVoltage = 'Tension d’alimentation';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Pour saisir un élément, appuyez sur Espace ou Entrée. Déplacez-le avec les flèches haut et bas. Appuyez de nouveau sur Espace ou Entrée pour le déposer à sa nouvelle place, ou sur Échap pour annuler.';
+  readonly dragRoleDescription = 'élément déplaçable';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Élément «\u00a0${name}\u00a0» saisi, position ${position} sur ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `Élément «\u00a0${name}\u00a0» déplacé en position ${position} sur ${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `Élément «\u00a0${name}\u00a0» déposé en position ${position} sur ${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Déplacement annulé. L’élément «\u00a0${name}\u00a0» est revenu à sa place.`;
+  }
+  dragHandle(name: string): string {
+    return `Déplacer ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Calculer l’itinéraire routier';
   readonly roadRouteClear = 'Effacer l’itinéraire';

@@ -296,6 +296,25 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly rfUnknown = 'Sconosciuto';
   readonly rfVoltage = 'Tensione di alimentazione';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Per prendere un elemento, premi Spazio o Invio. Spostalo con le frecce su e giù. Premi di nuovo Spazio o Invio per rilasciarlo nella nuova posizione, oppure Esc per annullare.';
+  readonly dragRoleDescription = 'elemento spostabile';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Elemento «${name}» preso, posizione ${position} di ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `Elemento «${name}» spostato in posizione ${position} di ${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `Elemento «${name}» rilasciato in posizione ${position} di ${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Spostamento annullato. L’elemento «${name}» è tornato al suo posto.`;
+  }
+  dragHandle(name: string): string {
+    return `Sposta ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Calcola percorso su strada';
   readonly roadRouteClear = 'Cancella percorso';

@@ -296,6 +296,25 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly rfUnknown = '不明';
   readonly rfVoltage = '電源電圧';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = '項目を持ち上げるには、スペースキーかエンターキーを押します。上下の矢印キーで動かし、もう一度スペースキーかエンターキーを押すと新しい位置に置きます。取り消すにはエスケープキーを押します。';
+  readonly dragRoleDescription = '並べ替えできる項目';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `「${name}」を持ち上げました。${count} 件中 ${position} 番目です。`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `「${name}」を ${count} 件中 ${position} 番目に動かしました。`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `「${name}」を ${count} 件中 ${position} 番目に置きました。`;
+  }
+  dragCancelled(name: string): string {
+    return `移動を取り消しました。「${name}」は元の位置に戻りました。`;
+  }
+  dragHandle(name: string): string {
+    return `「${name}」を移動`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = '道路ルートを作成';
   readonly roadRouteClear = 'ルートを消去';

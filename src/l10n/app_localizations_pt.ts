@@ -296,6 +296,25 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly rfUnknown = 'Desconhecido';
   readonly rfVoltage = 'Tensão de alimentação';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Para pegar um item, pressione Espaço ou Enter. Mova-o com as setas para cima e para baixo. Pressione Espaço ou Enter novamente para soltá-lo no novo lugar, ou Esc para cancelar.';
+  readonly dragRoleDescription = 'item móvel';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Item “${name}” pego, posição ${position} de ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `Item “${name}” movido para a posição ${position} de ${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `Item “${name}” solto na posição ${position} de ${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Movimento cancelado. O item “${name}” voltou ao seu lugar.`;
+  }
+  dragHandle(name: string): string {
+    return `Mover ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Traçar rota por estrada';
   readonly roadRouteClear = 'Limpar rota';

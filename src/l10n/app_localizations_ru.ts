@@ -318,6 +318,25 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly rfUnknown = 'Неизвестно';
   readonly rfVoltage = 'Напряжение питания';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Чтобы взять элемент, нажмите пробел или Ввод. Перемещайте его стрелками вверх и вниз. Снова нажмите пробел или Ввод, чтобы поставить его на новое место, или клавишу выхода, чтобы отменить.';
+  readonly dragRoleDescription = 'перемещаемый элемент';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `Взят элемент «${name}», позиция ${position} из ${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `Элемент «${name}» перемещён на позицию ${position} из ${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `Элемент «${name}» поставлен на позицию ${position} из ${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Перемещение отменено. Элемент «${name}» вернулся на место.`;
+  }
+  dragHandle(name: string): string {
+    return `Переместить: ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Построить маршрут по дорогам';
   readonly roadRouteClear = 'Сбросить маршрут';

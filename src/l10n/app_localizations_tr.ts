@@ -296,6 +296,25 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly rfUnknown = 'Bilinmiyor';
   readonly rfVoltage = 'Besleme gerilimi';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = 'Bir öğeyi almak için Boşluk veya Enter tuşuna basın. Yukarı ve aşağı ok tuşlarıyla taşıyın. Yeni yerine bırakmak için yeniden Boşluk veya Enter tuşuna, iptal etmek için Esc tuşuna basın.';
+  readonly dragRoleDescription = 'taşınabilir öğe';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `“${name}” alındı, sıra ${position}/${count}.`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `“${name}” taşındı, sıra ${position}/${count}.`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `“${name}” bırakıldı, sıra ${position}/${count}.`;
+  }
+  dragCancelled(name: string): string {
+    return `Taşıma iptal edildi. “${name}” yerine döndü.`;
+  }
+  dragHandle(name: string): string {
+    return `Taşı: ${name}`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = 'Yol rotası oluştur';
   readonly roadRouteClear = 'Rotayı temizle';

@@ -296,6 +296,25 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly rfUnknown = '未知';
   readonly rfVoltage = '供电电压';
 
+  // Reorderable lists, for screen readers.
+  readonly dragInstructions = '要拿起项目，请按空格键或回车键。用上下方向键移动它。再次按空格键或回车键可将其放到新位置，按 Esc 键取消。';
+  readonly dragRoleDescription = '可移动的项目';
+  dragPickedUp(name: string, position: string, count: string): string {
+    return `已拿起“${name}”，第 ${position} 项，共 ${count} 项。`;
+  }
+  dragMovedTo(name: string, position: string, count: string): string {
+    return `“${name}”已移到第 ${position} 项，共 ${count} 项。`;
+  }
+  dragDropped(name: string, position: string, count: string): string {
+    return `“${name}”已放在第 ${position} 项，共 ${count} 项。`;
+  }
+  dragCancelled(name: string): string {
+    return `已取消移动。“${name}”已回到原位。`;
+  }
+  dragHandle(name: string): string {
+    return `移动“${name}”`;
+  }
+
   // Road route panel of the map.
   readonly roadRouteBuild = '规划道路路线';
   readonly roadRouteClear = '清除路线';

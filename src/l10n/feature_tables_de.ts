@@ -211,6 +211,7 @@ export const mjDe: FeatureTable<MjKey> = {
   routeHint: 'Die GPX-Zeit wird mit 60 km/h geschätzt. Importierte Tracks werden nicht automatisch neu berechnet.',
   movingTime: 'Fahrzeit',
   recoveredTrip: 'Eine nicht beendete Fahrt ist gespeichert. Setzen Sie die Aufzeichnung fort oder beenden Sie die Fahrt.',
+  notRecording: 'Fahrt wird nicht aufgezeichnet',
   gpsNeeded: 'GPS einschalten, um die Fahrt aufzuzeichnen',
   routeUsed: 'Diese Route ist mit einer Fahrt verknüpft',
 };

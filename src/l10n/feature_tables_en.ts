@@ -219,6 +219,7 @@ export const mjEn = {
   routeHint: 'GPX time is estimated at 60 km/h. Imported tracks are not automatically rerouted.',
   movingTime: 'Moving time',
   recoveredTrip: 'An unfinished ride is saved. Resume recording or finish it.',
+  notRecording: 'Ride not recording',
   gpsNeeded: 'Enable GPS to record the ride',
   routeUsed: 'This route is linked to a ride',
 };

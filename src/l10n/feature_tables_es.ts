@@ -209,6 +209,7 @@ export const mjEs: FeatureTable<MjKey> = {
   routeHint: 'El tiempo GPX se estima a 60 km/h. Los tracks importados no se recalculan automáticamente.',
   movingTime: 'Tiempo en movimiento',
   recoveredTrip: 'Hay un viaje sin terminar guardado. Reanuda la grabación o termínalo.',
+  notRecording: 'El viaje no se está grabando',
   gpsNeeded: 'Activa el GPS para grabar el viaje',
   routeUsed: 'Esta ruta está vinculada a un viaje',
 };

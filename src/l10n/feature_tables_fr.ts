@@ -212,6 +212,7 @@ export const mjFr: FeatureTable<MjKey> = {
   routeHint: 'La durée GPX est estimée à 60\u00a0km/h. Les traces importées ne sont pas recalculées automatiquement.',
   movingTime: 'Temps en mouvement',
   recoveredTrip: 'Un trajet inachevé est enregistré. Reprenez l’enregistrement ou terminez-le.',
+  notRecording: 'Le trajet n’est pas enregistré',
   gpsNeeded: 'Activez le GPS pour enregistrer le trajet',
   routeUsed: 'Cet itinéraire est lié à un trajet',
 };

@@ -209,6 +209,7 @@ export const mjIt: FeatureTable<MjKey> = {
   routeHint: 'Il tempo GPX è stimato a 60 km/h. Le tracce importate non vengono ricalcolate automaticamente.',
   movingTime: 'Tempo in movimento',
   recoveredTrip: 'È salvato un viaggio non terminato. Riprendi la registrazione o terminalo.',
+  notRecording: 'Il viaggio non viene registrato',
   gpsNeeded: 'Attiva il GPS per registrare il viaggio',
   routeUsed: 'Questo percorso è collegato a un viaggio',
 };

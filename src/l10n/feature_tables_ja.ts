@@ -211,6 +211,7 @@ export const mjJa: FeatureTable<MjKey> = {
   routeHint: 'GPX の時間は 60 km/h で見積もります。インポートした軌跡は自動で再ルートされません。',
   movingTime: '走行時間',
   recoveredTrip: '未完了の走行が保存されています。記録を再開するか、終了してください。',
+  notRecording: '走行を記録していません',
   gpsNeeded: '走行を記録するには GPS をオンにしてください',
   routeUsed: 'このルートは走行に紐づいています',
 };

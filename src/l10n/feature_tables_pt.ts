@@ -209,6 +209,7 @@ export const mjPt: FeatureTable<MjKey> = {
   routeHint: 'O tempo do GPX é estimado a 60 km/h. Trilhas importadas não são recalculadas automaticamente.',
   movingTime: 'Tempo em movimento',
   recoveredTrip: 'Há uma viagem não concluída salva. Retome a gravação ou encerre-a.',
+  notRecording: 'A viagem não está sendo gravada',
   gpsNeeded: 'Ative o GPS para gravar a viagem',
   routeUsed: 'Esta rota está vinculada a uma viagem',
 };

@@ -211,6 +211,7 @@ export const mjTr: FeatureTable<MjKey> = {
   routeHint: 'GPX süresi 60 km/sa ile tahmin edilir. İçe aktarılan izler otomatik olarak yeniden rotalanmaz.',
   movingTime: 'Hareket süresi',
   recoveredTrip: 'Tamamlanmamış bir sürüş kayıtlı. Kayda devam edin veya sürüşü bitirin.',
+  notRecording: 'Sürüş kaydedilmiyor',
   gpsNeeded: 'Sürüşü kaydetmek için GPS’i açın',
   routeUsed: 'Bu rota bir sürüşe bağlı',
 };

@@ -211,6 +211,7 @@ export const mjZh: FeatureTable<MjKey> = {
   routeHint: 'GPX 时间按 60 公里/时估算。导入的轨迹不会自动重新规划。',
   movingTime: '行驶时间',
   recoveredTrip: '有一段未完成的骑行已保存。请继续记录或将其结束。',
+  notRecording: '骑行未在记录',
   gpsNeeded: '请开启 GPS 以记录骑行',
   routeUsed: '此路线已关联到一次骑行',
 };

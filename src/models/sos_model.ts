@@ -33,6 +33,7 @@ export class SosModel extends ChangeNotifier {
   private disposed = false;
   private starting = false;
   private finder: (() => void) | null = null;
+  private phoneSetting: (() => void) | null = null;
 
   /** The SOS screen shows exactly while this holds. */
   get visible(): boolean {
@@ -72,6 +73,24 @@ export class SosModel extends ChangeNotifier {
 
   findDevice(): void {
     this.finder?.();
+  }
+
+  /** A valid SOS phone is stored: without one an SOS cannot start. */
+  get hasPhone(): boolean {
+    return SosIdentity.normalizePhone(this.phone) !== null;
+  }
+
+  /** How the armed screen leads to the phone setting, or none; the shell hands it in once it can open it. */
+  offerPhoneSetting(open: (() => void) | null): void {
+    this.phoneSetting = open;
+  }
+
+  get canOpenPhoneSetting(): boolean {
+    return this.phoneSetting !== null;
+  }
+
+  openPhoneSetting(): void {
+    this.phoneSetting?.();
   }
 
   async load(): Promise<void> {
@@ -118,13 +137,16 @@ export class SosModel extends ChangeNotifier {
     this.notify();
   };
 
-  /** The arming gesture is complete: the screen arms when the radio can still take an SOS. */
+  /**
+   * The arming gesture is complete: the screen arms when the radio can still take an SOS, and
+   * says at once when no valid phone is stored, rather than after the hold.
+   */
   async arm(): Promise<void> {
     if (!this.canArm || this.activeDevice !== null) return;
     await this.load();
     if (this.disposed || !this.canArm || this.activeDevice !== null) return;
     this.armed = true;
-    this.message = null;
+    this.message = this.hasPhone ? null : 'phoneHint';
     this.notify();
   }
 
@@ -217,6 +239,7 @@ export class SosModel extends ChangeNotifier {
   async savePhone(text: string): Promise<void> {
     await (await preferences()).setString(SOS_PHONE_KEY, text);
     this.phone = text;
+    if (this.message === 'phoneHint' && this.hasPhone) this.message = null;
     this.notify();
   }
 

@@ -27,7 +27,7 @@ export interface WeatherLink extends Listenable {
   forAirfield(destination: Airfield): DestinationReport | null;
   /** A wind in the chosen speed unit; "—" without one. */
   windText(wind: MetarWind | null): string;
-  /** The compact runway wind of the destination's best runway, or none. */
+  /** The compact runway wind of the destination's best runway; none without runways or a directed wind. */
   runwayWindText(destination: Airfield, wind: MetarWind): string | null;
 }
 

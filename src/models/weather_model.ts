@@ -9,7 +9,7 @@ import { AviationWeatherClient } from '../services/aviation_weather_client';
 import type { Airfield } from './airfield';
 import type { DestinationReport, MetarWind, WeatherLink } from './weather_link';
 import { Metar, Taf } from './weather_reports';
-import { bestRunway, heightIn, metricVisibility, runwayWindText, speedIn, windText, type WeatherUnits } from './weather_texts';
+import { destinationRunwayWindText, heightIn, metricVisibility, speedIn, windText, type WeatherUnits } from './weather_texts';
 
 const STATIONS_KEY = 'weather_station_codes';
 const METRIC_KEY = 'weather_units_metric';
@@ -396,9 +396,9 @@ export class WeatherModel extends ChangeNotifier implements WeatherLink, Weather
     return windText(this, wind);
   }
 
-  /** The compact wind on the destination's best runway, the placeholder runway when it has none. */
+  /** The compact wind on the destination's best runway; none without runways, so the map shows the plain wind. */
   runwayWindText(destination: Airfield, wind: MetarWind): string | null {
-    return runwayWindText(this, bestRunway(destination, wind), wind, { compact: true });
+    return destinationRunwayWindText(this, destination, wind, { compact: true });
   }
 
   /** Arms the one timer of the automatic update, or none. */

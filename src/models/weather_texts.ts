@@ -137,6 +137,12 @@ export function runwayWindText(model: WeatherUnits, runway: Runway, wind: MetarW
   return `${label} · ${head >= 0 ? t.weatherHead : t.weatherTail} ${headText} · ${t.weatherCross} ${crossText}${side} ${speedUnit(model)}`;
 }
 
+/** The wind on the destination's best runway; none for a destination without runways, which has only the placeholder. */
+export function destinationRunwayWindText(model: WeatherUnits, destination: Airfield, wind: MetarWind | null, opts: { compact?: boolean } = {}): string | null {
+  if (destination.runways.length === 0) return null;
+  return runwayWindText(model, bestRunway(destination, wind), wind, opts);
+}
+
 /** A temperature to the whole degree with "+" from 0 up: −0.4 gives "0", 0 gives "+0". */
 export function signedWhole(x: number): string {
   return `${x >= 0 ? '+' : ''}${roundHalfAway(x)}`;

@@ -1,11 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import type { HomeLayoutMode } from '../models/home_layout_model';
+import type { VuvuTripController } from '../models/vuvu_trip_controller';
 import { useL10n } from '../l10n/l10n_context';
 import { APP_TITLE } from '../product/product';
 import { palette } from '../theme/palette';
 import { labelStyle } from '../theme/text_styles';
 import type { SectionSpec } from '../widgets/section_entry';
 import { ChevronRight } from '../widgets/app_icons';
+import { RideNotice } from '../widgets/ride_notice';
 import { useLongPress } from '../widgets/long_press';
 import { TapButton } from '../widgets/tap_button';
 import { textScaleFactor } from '../widgets/use_size';
@@ -32,6 +34,8 @@ export interface HomeScreenProps {
   layout: HomeLayoutMode;
   groundSections: readonly SectionSpec[];
   onOpenGround: (index: number) => void;
+  /** The ride controller once the feature models exist: an open ride that records nothing shows here. */
+  tripController?: VuvuTripController | null;
 }
 
 function ListTile({ section, onTap, testId }: { section: SectionSpec; onTap: () => void; testId: string }) {
@@ -109,6 +113,7 @@ function HomeScreenView(p: HomeScreenProps) {
     <div data-testid="home-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '0 18px 12px', boxSizing: 'border-box' }}>
       <SettingsHint onOpenSettings={p.onOpenSettings} />
       <div style={{ height: 10, flex: 'none' }} />
+      {p.tripController && <RideNotice controller={p.tripController} />}
       {g.length > 0 && (
         <div data-testid="home-ground" style={{ flex: 'none' }}>
           {g.length <= 2 ? (

@@ -63,6 +63,21 @@ export interface SettingsModels {
   tripController: VuvuTripController;
 }
 
+/** The general settings page on the app's models, as its tile opens it; the SOS screen opens it to enter the phone. */
+export function GeneralSettingsPage({ models: m, focusSosPhone = false }: { models: SettingsModels; focusSosPhone?: boolean }) {
+  return (
+    <GeneralSettingsScreen
+      location={m.location}
+      sections={m.sections}
+      homeLayout={m.homeLayout}
+      compassSettings={m.compassSettings}
+      traffic={m.traffic}
+      journal={m.journal}
+      focusSosPhone={focusSosPhone}
+    />
+  );
+}
+
 interface SettingsTileSpec {
   readonly key: string;
   readonly title: string;
@@ -113,16 +128,7 @@ function tiles(t: AppLocalizations, m: SettingsModels): SettingsTileSpec[] {
       key: 'general',
       title: t.settingsGeneral,
       icon: Tune,
-      builder: () => (
-        <GeneralSettingsScreen
-          location={m.location}
-          sections={m.sections}
-          homeLayout={m.homeLayout}
-          compassSettings={m.compassSettings}
-          traffic={m.traffic}
-          journal={m.journal}
-        />
-      ),
+      builder: () => <GeneralSettingsPage models={m} />,
     },
     {
       key: 'backup',

@@ -13,11 +13,10 @@ import type { AirfieldsModel } from '../models/airfields_model';
 import type { AirfieldWeather, WeatherModel } from '../models/weather_model';
 import type { TafPeriod } from '../models/weather_reports';
 import {
-  bestRunway,
   cloudsText,
+  destinationRunwayWindText,
   heightUnit,
   metarSummary,
-  runwayWindText,
   signedWhole,
   speedUnit,
   visibilityText,
@@ -66,7 +65,7 @@ function PeriodRow({ weather, period }: { weather: WeatherModel; period: TafPeri
 function Details({ weather, destination, w, t }: { weather: WeatherModel; destination: Airfield; w: AirfieldWeather; t: AppLocalizations }) {
   const m = w.metar;
   const rows: { label: string; value: string }[] = [{ label: t.mapSettingsWind, value: windText(weather, m.wind) }];
-  const runwayWind = destination.runways.length > 0 ? runwayWindText(weather, bestRunway(destination, m.wind), m.wind) : null;
+  const runwayWind = destinationRunwayWindText(weather, destination, m.wind);
   if (runwayWind !== null) rows.push({ label: '', value: runwayWind });
   if (m.cover !== 'CAVOK') rows.push({ label: t.weatherVisibility, value: visibilityText(weather, m.visib, { plus: m.visibPlus }) });
   if (m.wxString !== null) rows.push({ label: '', value: m.wxString });

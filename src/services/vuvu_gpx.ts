@@ -124,14 +124,20 @@ function localName(name: string): string {
   return i > 0 ? name.slice(i + 1) : name;
 }
 
-/** Every text and character-data section inside the element, in order. */
+/** Every text and character-data section inside the element, in document order, at any depth. */
 function textOf(element: Node): string {
-  let out = '';
-  for (let n = element.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === TEXT || n.nodeType === CDATA) out += (n as CharacterData).data;
-    else if (n.nodeType === ELEMENT) out += textOf(n);
+  const parts: string[] = [];
+  const stack: Node[] = [];
+  const pushChildren = (n: Node) => {
+    for (let c = n.lastChild; c; c = c.previousSibling) stack.push(c);
+  };
+  pushChildren(element);
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (n.nodeType === TEXT || n.nodeType === CDATA) parts.push((n as CharacterData).data);
+    else if (n.nodeType === ELEMENT) pushChildren(n);
   }
-  return out;
+  return parts.join('');
 }
 
 /** A coordinate attribute: a decimal number, finite and within ±limit. */
@@ -141,19 +147,68 @@ function coordinate(element: Element, name: 'lat' | 'lon', limit: number): numbe
   return tripNumber(jreal(x), { min: -limit, max: limit });
 }
 
-/**
- * Sections where "&" stands for itself, or an "&" that starts no reference: the parser keeps
- * an "&" followed by neither a name nor "#" as text, though it makes the document ill-formed.
- */
-const ampersands = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<\?[\s\S]*?\?>|&(?![\w#])/g;
+/** A character XML cannot hold: the C0 controls but tab, line feed and carriage return, lone surrogates, U+FFFE and U+FFFF. */
+const NOT_XML_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
 
-/** Refuses a bare "&" outside comments, character data and processing instructions. */
-function refuseBareAmpersand(text: string): void {
-  if (!text.includes('&')) return;
-  ampersands.lastIndex = 0;
-  for (let m = ampersands.exec(text); m; m = ampersands.exec(text)) {
-    if (m[0] === '&') throw new FormatError('Unescaped "&"');
+/** A comment's text as XML allows it: no "--" and no "-" before the closing "-->", XML characters only. */
+function checkComment(body: string): void {
+  if (body.includes('--') || body.endsWith('-') || NOT_XML_CHAR.test(body)) throw new FormatError('Invalid comment');
+}
+
+/**
+ * Refuses an "&" that starts no reference (the parser would keep it as text), given the
+ * stretches of the text outside comments and sections in order: each part of the text is
+ * searched once.
+ */
+function bareAmpersandCheck(text: string): (from: number, to: number) => void {
+  let amp = text.indexOf('&');
+  return (from, to) => {
+    if (amp >= 0 && amp < from) amp = text.indexOf('&', from);
+    while (amp >= 0 && amp < to) {
+      if (!/[\w#]/.test(text.charAt(amp + 1))) throw new FormatError('Unescaped "&"');
+      amp = text.indexOf('&', amp + 1);
+    }
+  };
+}
+
+/**
+ * One pass over the markup before the parser reads it: a bare "&" outside comments,
+ * character data and processing instructions is refused, and every comment is checked here
+ * and handed on empty. The parser matches a comment with one regular expression that
+ * backtracks once per character and runs out of stack on a comment of some 9 M characters;
+ * nothing of a comment is read anyway. A section left open is left to the parser to refuse.
+ */
+function withEmptyComments(text: string): string {
+  const refuseBareAmpersand = bareAmpersandCheck(text);
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  for (;;) {
+    const lt = text.indexOf('<', i);
+    refuseBareAmpersand(i, lt < 0 ? text.length : lt);
+    if (lt < 0) break;
+    let end: number;
+    if (text.startsWith('<!--', lt)) {
+      end = text.indexOf('-->', lt + 4);
+      if (end < 0) throw new FormatError('Comment not closed');
+      checkComment(text.slice(lt + 4, end));
+      parts.push(text.slice(copied, lt + 4));
+      copied = end;
+      i = end + 3;
+    } else if (text.startsWith('<![CDATA[', lt)) {
+      end = text.indexOf(']]>', lt + 9);
+      if (end < 0) break;
+      i = end + 3;
+    } else if (text.startsWith('<?', lt)) {
+      end = text.indexOf('?>', lt + 2);
+      if (end < 0) break;
+      i = end + 2;
+    } else {
+      i = lt + 1;
+    }
   }
+  parts.push(text.slice(copied));
+  return parts.join('');
 }
 
 /** A well-formed document; every parser error is a format error, as is anything but a replacement character it warns of. */
@@ -163,10 +218,8 @@ function parseXml(text: string): Document {
     throw new FormatError(message);
   };
   try {
-    const doc = new DOMParser({ locator: false, onError }).parseFromString(text, 'text/xml');
+    const doc = new DOMParser({ locator: false, onError }).parseFromString(withEmptyComments(text), 'text/xml');
     if (!doc.documentElement) throw new FormatError('No root element');
-    // Only once parsed: every comment and section is then closed, so the scan stays linear.
-    refuseBareAmpersand(text);
     return doc as unknown as Document;
   } catch (e) {
     throw e instanceof FormatError ? e : new FormatError(`Invalid XML: ${errorMessage(e)}`);

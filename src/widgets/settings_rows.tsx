@@ -54,12 +54,12 @@ export function OptionRow({ title, hint, chosen, onTap, testId }: { title: strin
 }
 
 /** A switch whose thumb and track take the given colour when on. */
-export function ColoredSwitch({ checked, onChange, color, testId }: { checked: boolean; onChange: (value: boolean) => void; color: string; testId: string }) {
+export function ColoredSwitch({ checked, onChange, color, testId, label }: { checked: boolean; onChange: (value: boolean) => void; color: string; testId: string; label?: string }) {
   return (
     <Switch
       checked={checked}
       onChange={(_, value) => onChange(value)}
-      slotProps={{ input: { 'data-testid': testId } as object }}
+      slotProps={{ input: { 'data-testid': testId, 'aria-label': label } as object }}
       sx={{
         '& .MuiSwitch-switchBase.Mui-checked': { color },
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: color },

@@ -74,7 +74,8 @@ export function SosHost({ model, navigator, children }: { model: SosModel; navig
   }, []);
 
   const beginHold = useCallback(() => {
-    if (model.activeDevice !== null || model.busy || !model.canArm) return;
+    // Without a phone the hold does nothing; the screen says so and leads to the setting.
+    if (model.activeDevice !== null || model.busy || !model.canArm || !model.hasPhone) return;
     if (hold.current !== null) clearInterval(hold.current);
     const startAt = monotonicMillis();
     hold.current = setInterval(() => {
@@ -140,6 +141,15 @@ export function SosHost({ model, navigator, children }: { model: SosModel; navig
 
   useInertBelow(layer, model.visible);
 
+  // The armed screen closes and lets the navigator go at once, so the setting can be pushed.
+  const openPhoneSetting = useCallback(() => {
+    release();
+    model.dismiss();
+    if (model.visible) return;
+    navigator.setBlocked(false);
+    model.openPhoneSetting();
+  }, [model, navigator, release]);
+
   return (
     <SosScopeContext.Provider value={model}>
       {children}
@@ -147,7 +157,7 @@ export function SosHost({ model, navigator, children }: { model: SosModel; navig
         createPortal(
           <Themed>
             <Suspense fallback={null}>
-              <SosScreen model={model} progress={progress} onHoldDown={beginHold} onRelease={release} />
+              <SosScreen model={model} progress={progress} onHoldDown={beginHold} onRelease={release} onOpenPhoneSetting={openPhoneSetting} />
             </Suspense>
           </Themed>,
           layer,

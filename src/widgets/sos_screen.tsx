@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import type { SosTextKey } from '../l10n/feature_tables_en';
 import { maintenanceText, sosText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
@@ -19,7 +20,19 @@ const LAYER_Z = 2000;
  * the notice, and the ways out: cancel, and for an SOS on a radio that is not linked, finding
  * the radio again or forgetting the SOS on this phone.
  */
-export function SosScreen({ model, progress, onHoldDown, onRelease }: { model: SosModel; progress: number; onHoldDown: () => void; onRelease: () => void }) {
+export function SosScreen({
+  model,
+  progress,
+  onHoldDown,
+  onRelease,
+  onOpenPhoneSetting,
+}: {
+  model: SosModel;
+  progress: number;
+  onHoldDown: () => void;
+  onRelease: () => void;
+  onOpenPhoneSetting: () => void;
+}) {
   const t = useL10n();
   const text = (key: SosTextKey) => sosText(t.localeName, key);
   const turned = useTurnedFrame();
@@ -34,6 +47,8 @@ export function SosScreen({ model, progress, onHoldDown, onRelease }: { model: S
   // An SOS on a radio that is not linked can still be left: link it again, or forget it here.
   const offerWayOut = recorded && !model.busy && !model.onRecordedRadio;
   const scanning = model.receiver?.scanning ?? false;
+  // Without a valid phone the hold would end in nothing: the phone setting is offered instead.
+  const noPhone = !recorded && !model.hasPhone;
 
   // Also before the hold's first tick: a finger slid off at once ends the hold.
   const onMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -84,6 +99,7 @@ export function SosScreen({ model, progress, onHoldDown, onRelease }: { model: S
             type="button"
             data-testid="sos-hold"
             aria-label={text('hold')}
+            aria-disabled={noPhone || undefined}
             onPointerDown={(e) => {
               e.currentTarget.setPointerCapture?.(e.pointerId);
               onHoldDown();
@@ -107,7 +123,8 @@ export function SosScreen({ model, progress, onHoldDown, onRelease }: { model: S
               touchAction: 'none',
               userSelect: 'none',
               WebkitUserSelect: 'none',
-              cursor: 'pointer',
+              cursor: noPhone ? 'default' : 'pointer',
+              opacity: noPhone ? 0.5 : 1,
             }}
           >
             SOS
@@ -135,6 +152,11 @@ export function SosScreen({ model, progress, onHoldDown, onRelease }: { model: S
           <div data-testid="sos-message" style={{ color: palette.accent, textAlign: 'center', fontSize: 14 }}>
             {text(model.message)}
           </div>
+        )}
+        {noPhone && model.canOpenPhoneSetting && (
+          <Button data-testid="sos-open-phone" variant="outlined" color="inherit" startIcon={<PhoneOutlined />} onClick={onOpenPhoneSetting} style={{ color: '#FFFFFF' }}>
+            {text('phone')}
+          </Button>
         )}
         {offerWayOut && !confirmForget && (
           <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>

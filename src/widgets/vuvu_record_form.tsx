@@ -43,6 +43,11 @@ export interface VuvuRecordFormProps {
   initialValues: Readonly<Record<string, string>>;
   /** Whole-record check after the required checks: a message to show, or null. */
   validate: (values: RecordValues) => string | null;
+  /**
+   * The keys of the fields whose text the record's check refuses, asked with the required
+   * checks on every save; each is marked "Check the value" under its input.
+   */
+  faults?: ((values: RecordValues) => readonly string[]) | null;
   onSave: (values: RecordValues, date: DateTime | null, toggle: boolean, photos: string[]) => Promise<void>;
   /** Enables photos and the camera draft. */
   model?: MaintenanceModel | null;
@@ -139,12 +144,14 @@ class RecordFormState extends FormSteps {
 
 async function save(s: RecordFormState, v: FormView): Promise<void> {
   if (!s.idle) return;
+  const values = s.values;
   const errors: Record<string, string> = {};
-  for (const f of s.p.fields) if (!f.options && !f.optional && s.texts[f.key].trim() === '') errors[f.key] = maintenanceText('required');
+  for (const f of s.p.fields) if (!f.options && !f.optional && values[f.key] === '') errors[f.key] = maintenanceText('required');
+  const blank = Object.keys(errors).length > 0;
+  for (const key of s.p.faults?.(values) ?? []) if (key in s.texts) errors[key] ??= maintenanceText('invalid');
   s.errors = errors;
   v.redraw();
-  if (Object.keys(errors).length) return;
-  const values = s.values;
+  if (blank) return;
   const message = s.p.validate(values);
   if (message !== null) {
     snackBars.show({ message });
@@ -299,7 +306,10 @@ export function VuvuRecordForm(props: VuvuRecordFormProps) {
               error={!!s.errors[f.key]}
               helperText={s.errors[f.key]}
               onChange={(e) => edit(f, e.target.value)}
-              slotProps={{ htmlInput: { 'data-testid': `${prefix}-${f.key}`, inputMode: f.number === false ? 'text' : 'decimal' } }}
+              slotProps={{
+                htmlInput: { 'data-testid': `${prefix}-${f.key}`, inputMode: f.number === false ? 'text' : 'decimal' },
+                formHelperText: { 'data-testid': `${prefix}-${f.key}-message` } as object,
+              }}
             />
           ),
         )}

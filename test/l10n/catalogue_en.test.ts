@@ -57,7 +57,7 @@ describe('English feature tables', () => {
   it.each([
     ['product', 28, vuvuTextEn],
     ['maintenance', 31, maintenanceTextEn],
-    ['journal', 145, mjEn],
+    ['journal', 146, mjEn],
     ['SOS', 13, sosTextEn],
   ])('%s table has %i keys', (_name, size, table) => {
     expect(Object.keys(table)).toHaveLength(size);

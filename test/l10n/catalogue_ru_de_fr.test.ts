@@ -106,7 +106,7 @@ describe.each<[string, AppLocalizations]>([
 
   it('inserts parameters as given', () => {
     const texts = allTexts(cat).filter(([n]) => typeof (cat as unknown as Record<string, unknown>)[n] === 'function');
-    expect(texts.length).toBe(30);
+    expect(texts.length).toBe(35);
     for (const [name, text] of texts) expect.soft(text, name).toContain('7');
     expect(cat.checklistRunDone('05.03 09:07', 3, 12)).toMatch(/^05\.03 09:07 · .*3\/12$/);
     expect(cat.trafficReceiverPackets('1234', '9999')).toMatch(/^1234 .*9999/);

@@ -55,16 +55,25 @@ describe('SosModel arming and starting', () => {
   });
 
   it.each([
-    ['firmware without SOS', { firmware: '1.9-AL1.1' }, PHONE, 'requirements'],
-    ['stealth on', { configuration: CONFIG.map((v, i) => (i === 16 ? 1 : v)) }, PHONE, 'requirements'],
-    ['no stored phone', {}, null, 'phoneHint'],
-    ['a stored phone without "+"', {}, '79161234567', 'phoneHint'],
-  ])('arms with %s, but the hold ends with "%s" and nothing sent', async (_, options, phone, message) => {
+    ['firmware without SOS', { firmware: '1.9-AL1.1' }, PHONE, null, 'requirements'],
+    ['stealth on', { configuration: CONFIG.map((v, i) => (i === 16 ? 1 : v)) }, PHONE, null, 'requirements'],
+    ['no stored phone', {}, null, 'phoneHint', 'phoneHint'],
+    ['a stored phone without "+"', {}, '79161234567', 'phoneHint', 'phoneHint'],
+  ])('arms with %s, saying "%s" at once, and the hold ends with "%s" and nothing sent', async (_, options, phone, atArming, message) => {
     const { m, radio } = await armed(options, phone);
-    expect(state(m)).toBe('armed');
+    expect([state(m), m.message, m.hasPhone]).toEqual(['armed', atArming, atArming === null]);
     await m.start();
     expect([state(m), m.message]).toEqual(['armed', message]);
     expect(radio.log.commands.filter((c) => c.startsWith('PALCF'))).toEqual([]);
+  });
+
+  it('takes the phone notice away once a valid phone is stored', async () => {
+    const { m } = await armed({}, null);
+    expect(m.message).toBe('phoneHint');
+    await m.savePhone('');
+    expect(m.message).toBe('phoneHint');
+    await m.savePhone(PHONE);
+    expect([m.message, m.hasPhone, state(m)]).toEqual([null, true, 'armed']);
   });
 
   it('starts on the linked radio, waits for its confirmation and keeps the radio across a restart', async () => {

@@ -485,14 +485,14 @@ describe('destination queries', () => {
     expect(model.forAirfield(destination('LTBA'))).toBeNull();
   });
 
-  it('answers the map with the runway wind of the best runway, or of the placeholder without runways', async () => {
+  it('answers the map with the runway wind of the best runway, and none without runways', async () => {
     await cacheOf([report('LTFJ', { wdir: 300, wspd: 23 })]);
     await prefs().setStringList('weather_station_codes', ['LTFJ']);
     const model = new WeatherModel();
     made.push(model);
     await model.load([]);
     const w = model.forAirfield(destination('LTFJ'))!.wind!;
-    expect(model.runwayWindText(destination('LTFJ'), w)).toBe('— +6/10L');
+    expect(model.runwayWindText(destination('LTFJ'), w)).toBeNull();
     expect(model.runwayWindText(destination('LTFJ', { runways: [new Runway('18/36'), new Runway('09/27')] }), w)).toBe('27 +10/6R');
     expect(model.windText(w)).toBe('300° 12 m/s');
   });

@@ -9,6 +9,7 @@ import {
   activeRunwayEnd,
   bestRunway,
   cloudsText,
+  destinationRunwayWindText,
   heightUnit,
   metarSummary,
   runwayWindText,
@@ -124,10 +125,17 @@ describe('runway wind', () => {
     ['09L/27R', new Wind(300, 12, null), false, '27 +10/6R'],
     ['09L/27R', new Wind(60, 12, null), false, '09 +10/6L'],
     ['09', new Wind(270, 10, null), false, '09 +10/0R'],
-    // The placeholder runway of a destination without runways.
-    ['—', new Wind(300, 23, null), true, '— +6/10L'],
   ])('compact text of %s with %j (metric %s) is %s', (ends, wind, metric, text) => {
     expect(runwayWindText(units(metric), rw(ends), wind, { compact: true })).toBe(text);
+  });
+
+  it('gives a destination the wind on its best runway, and none without runways', () => {
+    const wind = new Wind(300, 12, null);
+    expect(destinationRunwayWindText(kt, field('18/36', '09/27'), wind, { compact: true })).toBe('27 +10/6R');
+    expect(destinationRunwayWindText(si, field('18/36', '09/27'), wind)).toBe('27 · head 5 · cross 3R m/s');
+    // The placeholder runway of a destination without runways is no runway to land on.
+    expect(destinationRunwayWindText(kt, field(), wind, { compact: true })).toBeNull();
+    expect(destinationRunwayWindText(si, field(), wind)).toBeNull();
   });
 
   it.each([

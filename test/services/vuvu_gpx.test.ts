@@ -181,6 +181,25 @@ describe('GPX import', () => {
     else expect(['Invalid GPX', 'Expected GPX', 'Invalid GPX point count', 'Invalid trip number']).not.toContain(e.message);
   });
 
+  it('reads a track under a 10,000,000-character comment, and a name nested 100,000 elements deep', () => {
+    // The comment holds single dashes and ampersands, which a comment may.
+    const comment = `<!--${'x - &'.repeat(2_000_000)}-->`;
+    const long = VuvuGpx.import(gpx(`${comment}<trk><name>Long</name>${seg(pt(1, 2), pt(1.1, 2))}</trk>`), DEPARTURE);
+    expect([long.name, long.points]).toEqual(['Long', [[1, 2], [1.1, 2]]]);
+    const deep = `<name>${'<b>'.repeat(100_000)}Deep${'</b>'.repeat(100_000)}</name>`;
+    expect(VuvuGpx.import(gpx(`<trk>${deep}${seg(pt(1, 2), pt(1.1, 2))}</trk>`), DEPARTURE).name).toBe('Deep');
+  });
+
+  it.each<[string, string]>([
+    ['a comment with "--" inside', '<!-- a -- b -->'],
+    ['a comment ending in "--->"', '<!-- a --->'],
+    ['a comment never closed', '<!-- a'],
+    ['a control character in a comment', '<!-- \u0001 -->'],
+    ['a lone surrogate in a comment', '<!-- \uD800 -->'],
+  ])('refuses %s with a format error', (_, comment) => {
+    expect(failure(gpx(`${comment}<trk>${seg(pt(1, 2), pt(1.1, 2))}</trk>`))).toBeInstanceOf(FormatError);
+  });
+
   it.each<[string, string]>([
     ['does not converge at all', pt(0.5, 179.7)],
     ['needs 205 iterations', pt(0.65, 179.82)],

@@ -26,8 +26,8 @@ afterEach(() => {
 const step = (ms = 0) => act(() => run(ms));
 
 /** The SOS layer over a page, on a radio that can take an SOS (or none). */
-async function show(options: { radio?: boolean; pending?: string } = {}) {
-  await fake().preferences.setString(SOS_PHONE_KEY, PHONE);
+async function show(options: { radio?: boolean; pending?: string; phone?: string } = {}) {
+  await fake().preferences.setString(SOS_PHONE_KEY, options.phone ?? PHONE);
   if (options.pending) await fake().preferences.setString(SOS_PENDING_KEY, options.pending);
   model = new SosModel();
   nav = new AppNavigator(fake().backButton);
@@ -139,6 +139,40 @@ describe('SosHost', () => {
     await step(1_000);
     expect(screen.queryByTestId('sos-screen')).toBeNull();
     expect(radio.ownName).toBe('MOTO-1');
+  });
+
+  it('without a valid phone says so on arming, takes no hold, and leads to the phone setting with navigation free', async () => {
+    const { radio } = (await show({ phone: '' }))!;
+    model.offerPhoneSetting(() => void nav.push(() => <div data-testid="phone-setting" />));
+    await arm();
+    expect(title()).toBe('Hold SOS for 5 seconds');
+    expect(screen.getByTestId('sos-message')).toHaveTextContent('Enter +, country code and phone number');
+    expect(hold()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.pointerDown(hold(), { pointerId: 2, clientX: 100, clientY: 100 });
+    await step(5_100);
+    fireEvent.pointerUp(hold(), { pointerId: 2 });
+    expect(screen.queryByTestId('sos-seconds')).toBeNull();
+    expect(radio.log.commands.filter((c) => c.startsWith('PALCF'))).toEqual([]);
+
+    fireEvent.click(screen.getByTestId('sos-open-phone'));
+    await step(20);
+    expect(screen.queryByTestId('sos-screen')).toBeNull();
+    expect(nav.blocked).toBe(false);
+    expect(screen.getByTestId('phone-setting').closest('[inert]')).toBeNull();
+  });
+
+  it('offers no way to the phone setting while a phone is stored, or before the app hands one in', async () => {
+    await show();
+    await arm();
+    expect(screen.queryByTestId('sos-message')).toBeNull();
+    expect(screen.queryByTestId('sos-open-phone')).toBeNull();
+    cleanup();
+    model.dispose();
+    nav.dispose();
+    await show({ phone: '' });
+    await arm();
+    expect(screen.getByTestId('sos-message')).toBeInTheDocument();
+    expect(screen.queryByTestId('sos-open-phone')).toBeNull();
   });
 
   it('lays the screen over dialogs opened in portals of their own, and frees them after with the focus back', async () => {

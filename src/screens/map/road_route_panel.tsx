@@ -15,10 +15,11 @@ import { useL10n } from '../../l10n/l10n_context';
 import type { RoadRouteModel } from '../../models/road_route_model';
 import { platform } from '../../platform/platform';
 import { ROAD_ROUTING_ABOUT_URL } from '../../product/hosts';
-import type { RoadRoute, RoadRouteFailure } from '../../services/road_routing';
+import type { RoadRoute } from '../../services/road_routing';
 import { palette } from '../../theme/palette';
 import { labelStyle, numStyle } from '../../theme/text_styles';
 import { showAppDialog } from '../../widgets/dialogs';
+import { roadRouteFailureText } from '../../widgets/road_route_failure_text';
 import { useNavigator } from '../../widgets/navigator';
 import { twoLines } from '../../widgets/square_tile';
 
@@ -29,12 +30,6 @@ export function roadRouteSummary(route: RoadRoute, t: AppLocalizations): string 
   const minutes = Math.ceil(route.duration / 60);
   const time = `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
   return `${t.roadRoutePlan}: ${(route.distance / 1000).toFixed(1)} ${t.navKm} · ≈${time}`;
-}
-
-export function roadRouteFailureText(failure: RoadRouteFailure, t: AppLocalizations): string {
-  if (failure === 'noRoute') return t.roadRouteNotFound;
-  if (failure === 'rateLimited') return t.roadRouteRateLimited;
-  return t.roadRouteUnavailable;
 }
 
 export interface RoadRoutePanelProps {

@@ -27,6 +27,7 @@ import { labelStyle } from '../../theme/text_styles';
 import { useNavigator } from '../../widgets/navigator';
 import { objectKey } from '../../widgets/object_key';
 import { SettingsPage } from '../../widgets/settings_page';
+import { sortableAccessibility, sortableAttributes } from '../../widgets/sortable_accessibility';
 import { reorderTarget } from '../../widgets/sortable_index';
 import { promptText } from '../../widgets/text_prompt';
 import { useShown } from '../../widgets/use_shown';
@@ -96,7 +97,7 @@ function AddRow({ label, accent, onTap, testId }: { label: string; accent: boole
 
 function ItemRow({ id, testId, text, onRename, onDelete }: { id: string; testId: string; text: string; onRename: () => void; onDelete: () => void }) {
   const t = useL10n();
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id, attributes: sortableAttributes(t) });
   return (
     <div
       ref={setNodeRef}
@@ -139,6 +140,7 @@ function ItemsList({
   onRename: (index: number) => void;
   onDelete: (index: number) => void;
 }) {
+  const t = useL10n();
   const sensors = useSensors(useSensor(PointerSensor), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
   const ids = texts.map((text, k) => `item-${text}-${k}-${texts.length}`);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -149,7 +151,13 @@ function ItemsList({
     onReorder(from, reorderTarget(from, to));
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[verticalOnly]}
+      accessibility={sortableAccessibility(t, { ids, name: (id) => texts[ids.indexOf(String(id))] ?? '' })}
+      onDragEnd={onDragEnd}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           {texts.map((text, k) => (
@@ -177,7 +185,7 @@ interface SectionBlockProps {
 /** A section's header, and below it in normal mode its items and the add-item row. */
 function SectionBlock({ id, index, title, itemCount, reorder, onHandlePressed, onRename, onDelete, children }: SectionBlockProps) {
   const t = useL10n();
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id, attributes: sortableAttributes(t) });
   const titleText = (
     <span style={{ ...labelStyle({ color: palette.accent, size: 11.5, weight: 700 }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
       {title.toUpperCase()}
@@ -255,7 +263,8 @@ export function ChecklistSetEditorScreen({ model, setIndex }: { model: Checklist
 
   const sections = set.sections;
   // Row keys tell apart sections whose titles are equal by the section object itself.
-  const ids = [...sections.map((s, i) => `section-${setIndex}-${objectKey(s)}-${i}`), reorder ? ADD_SECTION_PLACEHOLDER : ADD_SECTION_ROW];
+  const sectionIds = sections.map((s, i) => `section-${setIndex}-${objectKey(s)}-${i}`);
+  const ids = [...sectionIds, reorder ? ADD_SECTION_PLACEHOLDER : ADD_SECTION_ROW];
 
   const followFinger: Modifier = ({ transform }) => ({ ...transform, x: 0, y: transform.y + collapseShift.current });
 
@@ -309,6 +318,7 @@ export function ChecklistSetEditorScreen({ model, setIndex }: { model: Checklist
           collisionDetection={closestCenter}
           modifiers={[followFinger]}
           measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+          accessibility={sortableAccessibility(t, { ids: sectionIds, name: (id) => sections[sectionIds.indexOf(String(id))]?.title ?? '' })}
           onDragStart={() => setReorder(true)}
           onDragEnd={onDragEnd}
           onDragCancel={() => (collapseShift.current = 0)}

@@ -49,6 +49,7 @@ import { GaragePage } from '../vuvu/garage_pages';
 import { useNavigator } from '../../widgets/navigator';
 import { ColoredSwitch, GroupLabel, OptionRow, SwitchRow, rowFrame } from '../../widgets/settings_rows';
 import { SettingsPage } from '../../widgets/settings_page';
+import { sortableAccessibility, sortableAttributes } from '../../widgets/sortable_accessibility';
 import { reorderTarget } from '../../widgets/sortable_index';
 import { SosSettings } from './sos_settings';
 import { TrafficReceiversScreen } from './traffic_receivers_screen';
@@ -185,7 +186,8 @@ const layoutRowOrder: readonly HomeLayoutMode[] = ['grid', 'gridFit', 'list'];
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 function SectionRow({ id, title, enabled, onToggle }: { id: string; title: string; enabled: boolean; onToggle: () => void }) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const t = useL10n();
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id, attributes: sortableAttributes(t) });
   const style: CSSProperties = {
     ...rowFrame(palette.outline),
     paddingTop: 2,
@@ -202,13 +204,14 @@ function SectionRow({ id, title, enabled, onToggle }: { id: string; title: strin
         ref={setActivatorNodeRef}
         {...attributes}
         {...listeners}
+        aria-label={t.dragHandle(title)}
         data-testid={`section-handle-${id}`}
         style={{ display: 'flex', padding: 6, margin: -6, touchAction: 'none', cursor: isDragging ? 'grabbing' : 'grab' }}
       >
         <DragHandle style={{ color: palette.muted }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, fontSize: 13.5, fontWeight: 600, color: enabled ? palette.text : palette.muted }}>{title}</span>
-      <ColoredSwitch checked={enabled} onChange={onToggle} color={palette.accent} testId={`section-switch-${id}`} />
+      <ColoredSwitch checked={enabled} onChange={onToggle} color={palette.accent} testId={`section-switch-${id}`} label={title} />
     </div>
   );
 }
@@ -226,7 +229,13 @@ function SectionList({ sections }: { sections: SectionsConfigModel }) {
     sections.reorder(from, reorderTarget(from, to));
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[verticalOnly]}
+      accessibility={sortableAccessibility(t, { ids: order, name: (id) => sectionTitle(String(id), t) })}
+      onDragEnd={onDragEnd}
+    >
       <SortableContext items={order} strategy={verticalListSortingStrategy}>
         <div data-testid="section-list" style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
           {order.map((id) => (
@@ -261,6 +270,7 @@ export function GeneralSettingsScreen({
   compassSettings,
   traffic,
   journal,
+  focusSosPhone = false,
 }: {
   location: LocationModel;
   sections: SectionsConfigModel;
@@ -268,6 +278,8 @@ export function GeneralSettingsScreen({
   compassSettings: CompassSettingsModel;
   traffic: TrafficModel;
   journal: MaintenanceModel;
+  /** Opened from the SOS screen to enter the phone: its field takes the focus. */
+  focusSosPhone?: boolean;
 }) {
   const t = useL10n();
   const nav = useNavigator();
@@ -287,7 +299,7 @@ export function GeneralSettingsScreen({
           testId="gps-row"
         />
         <ListRow icon={TwoWheeler} title={maintenanceText('vehicles')} onTap={() => void nav.push(() => <GaragePage page="motorcycles" model={journal} />)} testId="motorcycles-row" />
-        <SosSettings />
+        <SosSettings focus={focusSosPhone} />
         <ListRow icon={Bluetooth} title={vuvuText('participants')} onTap={() => void nav.push(() => <TrafficReceiversScreen traffic={traffic} />)} testId="participants-row" />
         {location.enabled && (
           <div data-testid="gps-status" style={{ ...labelStyle({ size: 11, weight: 400 }), flex: 'none' }}>

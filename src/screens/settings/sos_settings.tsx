@@ -19,7 +19,7 @@ import { useShown } from '../../widgets/use_shown';
  * The phone number an SOS carries in the radio name. It is stored only when valid (blanks,
  * brackets and hyphens dropped); an empty field removes it.
  */
-export function SosSettings() {
+export function SosSettings({ focus = false }: { focus?: boolean }) {
   const t = useL10n();
   const text = (key: SosTextKey) => sosText(t.localeName, key);
   const sos = useSosScope();
@@ -36,6 +36,13 @@ export function SosSettings() {
       () => undefined,
     );
   }, [shown]);
+
+  useEffect(() => {
+    if (!focus) return;
+    const field = input.current;
+    field?.focus();
+    field?.scrollIntoView?.({ block: 'center' });
+  }, [focus]);
 
   const save = async () => {
     const typed = value.trim();

@@ -8,8 +8,7 @@ import MapIcon from '@mui/icons-material/Map';
 import Save from '@mui/icons-material/Save';
 import { useListenable } from '../../core/change_notifier';
 import type { GeoPoint } from '../../core/geodesic';
-import { formatReal } from '../../core/json';
-import { clamp } from '../../core/numbers';
+import { clamp, coordinateText } from '../../core/numbers';
 import { vuvuText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { Airfield } from '../../models/airfield';
@@ -41,7 +40,7 @@ const withCounter = (text: string | undefined, value: string) => (
   </span>
 );
 
-const coordinateText = (x: number | null | undefined) => (x === null || x === undefined ? '' : formatReal(x));
+const fieldText = (x: number | null | undefined) => (x === null || x === undefined ? '' : coordinateText(x));
 
 /** The editor page of one destination; pops with the destination to store, or nothing. */
 export default function DestinationEditor({ destinations, weather, index }: DestinationEditorProps) {
@@ -52,8 +51,8 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
   const [initial] = useState<Airfield | null>(() => (index === null ? null : destinations.airfields[index]));
   const [code, setCode] = useState(initial?.icao ?? '');
   const [name, setName] = useState(initial?.name ?? '');
-  const [lat, setLat] = useState(coordinateText(initial?.lat));
-  const [lon, setLon] = useState(coordinateText(initial?.lon));
+  const [lat, setLat] = useState(fieldText(initial?.lat));
+  const [lon, setLon] = useState(fieldText(initial?.lon));
   const [note, setNote] = useState(initial?.note ?? '');
   const [station, setStation] = useState<string | null>(() => (initial ? weather.stationFor(initial) : null));
   const [weatherOn, setWeatherOn] = useState(station !== null);
@@ -82,8 +81,8 @@ export default function DestinationEditor({ destinations, weather, index }: Dest
     };
     const picked = await nav.push<GeoPoint>(() => <MapPointPickerScreen latitude={start.latitude} longitude={start.longitude} />);
     if (!picked || !shown()) return;
-    setLat(picked.latitude.toFixed(6));
-    setLon(picked.longitude.toFixed(6));
+    setLat(coordinateText(picked.latitude));
+    setLon(coordinateText(picked.longitude));
   };
 
   const field = { fullWidth: true, margin: 'normal' as const };

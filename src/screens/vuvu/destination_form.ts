@@ -1,3 +1,4 @@
+import { coordinateFromField } from '../../core/numbers';
 import { Airfield } from '../../models/airfield';
 import { vuvuDecimal } from './record_numbers';
 
@@ -32,9 +33,12 @@ export function validateDestination(
   ctx: { list: readonly Airfield[]; editing: number | null; stations: readonly string[] },
 ): { destination: Airfield } | { errors: DestinationErrors } {
   const errors: DestinationErrors = {};
+  // Fields the editor does not show are kept from the destination being edited, and so are
+  // coordinates whose fields still hold the text they were shown with.
+  const kept = ctx.editing === null ? undefined : ctx.list[ctx.editing];
   const code = f.code.trim().toUpperCase();
-  const lat = readCoordinate(f.lat);
-  const lon = readCoordinate(f.lon);
+  const lat = coordinateFromField(f.lat, kept?.lat, readCoordinate);
+  const lon = coordinateFromField(f.lon, kept?.lon, readCoordinate);
   if (f.name.trim() === '') errors.name = 'invalid';
   if (code === '' || /\s/.test(code)) errors.code = 'invalid';
   else if (ctx.list.some((a, i) => i !== ctx.editing && a.icao === code)) errors.code = 'duplicate';
@@ -43,8 +47,6 @@ export function validateDestination(
   if (f.weather && (f.station === null || !ctx.stations.includes(f.station))) errors.station = 'station';
   if (Object.keys(errors).length > 0) return { errors };
 
-  // Fields the editor does not show are kept from the destination being edited.
-  const kept = ctx.editing === null ? undefined : ctx.list[ctx.editing];
   return {
     destination: new Airfield({
       icao: code,

@@ -1,7 +1,7 @@
 import { DateTime } from '../../core/date_time';
 import { FormatError } from '../../core/errors';
 import { formatReal, type JsonObject } from '../../core/json';
-import { parseInteger, roundHalfAway } from '../../core/numbers';
+import { coordinateFromField, coordinateText, parseInteger, roundHalfAway } from '../../core/numbers';
 import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { FuelEntry } from '../../models/fuel_entry';
 import type { MaintenanceModel } from '../../models/maintenance_model';
@@ -9,23 +9,36 @@ import { maintenancePrice, parseMaintenancePrice } from '../../models/maintenanc
 import { newChecklistId } from '../../services/checklist_photo_store';
 import type { AppNavigator } from '../../widgets/navigator';
 import { openRecordForm, type RecordValues, type VuvuField } from '../../widgets/vuvu_record_form';
-import { validateNumbers, vuvuDecimal } from './record_numbers';
+import { numberFaults, vuvuDecimal } from './record_numbers';
 
 const LITRES = /^\d+(?:[.,]\d{1,3})?$/;
+/** The fields the fuel check reads, in form order. */
+const CHECKED_KEYS = ['mileage', 'litres', 'unitPrice', 'total', 'lat', 'lon'];
 
-/** The fuel editor's check: "Check the value" for the first failure, null when the fill is acceptable. */
-export function fuelCheck(values: RecordValues): string | null {
-  const invalid = maintenanceText('invalid');
-  if (validateNumbers(values, ['mileage', 'litres', 'unitPrice'], ['mileage'], ['unitPrice']) !== null) return invalid;
-  if (values.lat !== '' || values.lon !== '') {
-    const lat = vuvuDecimal(values.lat);
-    const lon = vuvuDecimal(values.lon);
-    if (lat === null || lon === null || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return invalid;
-  }
+/**
+ * The fields of a fill that the fuel check refuses, in form order: the odometer, litres and
+ * price per litre as numbers (litres above 0, at most 1000, with up to three decimals), a
+ * position on the globe when either coordinate is given, and the total as a price.
+ */
+export function fuelFaults(values: RecordValues): string[] {
+  const faults = numberFaults(values, ['mileage', 'litres', 'unitPrice'], ['mileage'], ['unitPrice']);
   const litres = vuvuDecimal(values.litres);
-  if (litres === null || !(litres > 0 && litres <= 1000) || !LITRES.test(values.litres)) return invalid;
-  if (parseMaintenancePrice(values.total) === null) return invalid;
-  return null;
+  if (!faults.includes('litres') && (litres === null || !(litres > 0 && litres <= 1000) || !LITRES.test(values.litres))) faults.push('litres');
+  if (values.lat !== '' || values.lon !== '') {
+    const onGlobe = (text: string, limit: number) => {
+      const x = vuvuDecimal(text);
+      return x !== null && Number.isFinite(x) && Math.abs(x) <= limit;
+    };
+    if (!onGlobe(values.lat, 90)) faults.push('lat');
+    if (!onGlobe(values.lon, 180)) faults.push('lon');
+  }
+  if (parseMaintenancePrice(values.total) === null) faults.push('total');
+  return CHECKED_KEYS.filter((key) => faults.includes(key));
+}
+
+/** The fuel editor's check: "Check the value" when a field is at fault, null when the fill is acceptable. */
+export function fuelCheck(values: RecordValues): string | null {
+  return fuelFaults(values).length > 0 ? maintenanceText('invalid') : null;
 }
 
 /** An optional decimal: none for an empty text. */
@@ -72,8 +85,8 @@ export function editFuel(nav: AppNavigator, model: MaintenanceModel, vehicleId: 
     total: entry ? maintenancePrice(entry.totalKopecks) : '',
     fuelType: entry?.fuelType ?? vehicle?.fuelType ?? '',
     station: entry?.station ?? '',
-    lat: entry?.latitude != null ? formatReal(entry.latitude) : '',
-    lon: entry?.longitude != null ? formatReal(entry.longitude) : '',
+    lat: entry?.latitude != null ? coordinateText(entry.latitude) : '',
+    lon: entry?.longitude != null ? coordinateText(entry.longitude) : '',
     note: entry?.note ?? '',
   };
   return openRecordForm(nav, {
@@ -81,6 +94,7 @@ export function editFuel(nav: AppNavigator, model: MaintenanceModel, vehicleId: 
     fields,
     initialValues,
     validate: fuelCheck,
+    faults: fuelFaults,
     onChanged: fuelCoupling,
     date: entry?.date ?? DateTime.now(),
     toggleLabel: mj('full'),
@@ -106,8 +120,8 @@ export function editFuel(nav: AppNavigator, model: MaintenanceModel, vehicleId: 
         station: values.station,
         note: values.note,
         fuelType: values.fuelType,
-        latitude: decimalOrNull(values.lat),
-        longitude: decimalOrNull(values.lon),
+        latitude: values.lat === '' ? null : coordinateFromField(values.lat, entry?.latitude, vuvuDecimal),
+        longitude: values.lon === '' ? null : coordinateFromField(values.lon, entry?.longitude, vuvuDecimal),
         photos,
       });
       await model.saveFuel(fill);

@@ -25,6 +25,7 @@ import { journalDate } from '../../widgets/journal_formats';
 import { lazyPage } from '../../widgets/lazy_page';
 import { useNavigator } from '../../widgets/navigator';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { notRecordingKey } from '../../widgets/ride_not_recording';
 import { useShown } from '../../widgets/use_shown';
 import { beginVuvuTrip } from './begin_vuvu_trip';
 import { openNearbyPlaces, openPlaceNotes } from './places_doors';
@@ -54,11 +55,13 @@ interface JourneyCardProps {
   start: number;
   distanceMeters: number;
   status: VuvuTripStatus;
+  /** The journal text of its state: the status, or that the open ride records nothing. */
+  state: string;
   onOpen: (id: string) => void;
 }
 
 /** One ride of the list; every stored fix rebuilds the journal's trips, so it compares by what it shows. */
-const JourneyCard = memo(function JourneyCard({ id, title, start, distanceMeters, status, onOpen }: JourneyCardProps) {
+const JourneyCard = memo(function JourneyCard({ id, title, start, distanceMeters, status, state, onOpen }: JourneyCardProps) {
   const t = useL10n();
   const Icon = status === 'draft' ? EditNote : RouteIcon;
   const date = journalDate(DateTime.fromMicroseconds(start, true), 'short');
@@ -72,7 +75,7 @@ const JourneyCard = memo(function JourneyCard({ id, title, start, distanceMeters
             {title}
           </div>
           <div data-testid={`journey-${id}-subtitle`} style={{ color: palette.muted, fontSize: 13, whiteSpace: 'pre-line' }}>
-            {`${date} · ${(distanceMeters / 1000).toFixed(1)} ${t.navKm}\n${mj(status)}`}
+            {`${date} · ${(distanceMeters / 1000).toFixed(1)} ${t.navKm}\n${mj(state)}`}
           </div>
         </div>
       </CardActionArea>
@@ -141,6 +144,8 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
   const select = useCallback((id: string) => void journal.selectVehicle(id === '' ? null : id).catch((e) => journalError(shown, e)), [journal, shown]);
 
   const trips = journal.loaded ? journeyList(data) : [];
+  const openId = controller.active?.id ?? null;
+  const idle = notRecordingKey(controller);
   return (
     <PageScaffold title={mj('journeys')} testId="journeys-screen">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 16px' }}>
@@ -165,6 +170,7 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
                 start={trip.start.microsecondsSinceEpoch}
                 distanceMeters={trip.distanceMeters}
                 status={trip.status}
+                state={trip.id === openId && idle !== null ? idle : trip.status}
                 onOpen={openTrip}
               />
             ))}

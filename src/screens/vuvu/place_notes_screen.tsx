@@ -8,8 +8,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import FileOpen from '@mui/icons-material/FileOpen';
 import Share from '@mui/icons-material/Share';
 import { DateTime } from '../../core/date_time';
-import { formatReal, jint, jreal, type JsonObject } from '../../core/json';
-import { parseInteger } from '../../core/numbers';
+import { jint, jreal, type JsonObject } from '../../core/json';
+import { coordinateFromField, coordinateText, parseInteger } from '../../core/numbers';
 import { maintenanceText, mj, vuvuDateTime } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import { VuvuPlaceNote, placeAccessValues } from '../../models/vuvu_place_note';
@@ -32,13 +32,13 @@ import { vuvuDecimal } from './record_numbers';
 const VuvuPathScreen = lazyPage(() => import('./vuvu_path_screen').then((m) => m.VuvuPathScreen));
 
 /**
- * A note from the form's texts: the position read with "," as the point, the rating as
- * whole digits only; every rule of the note's reader applies. Anything unreadable is left
- * out, so that its check fails.
+ * A note from the form's texts: the position read with "," as the point (a coordinate still
+ * as `shown` gave it keeps its value), the rating as whole digits only; every rule of the
+ * note's reader applies. Anything unreadable is left out, so that its check fails.
  */
-export function placeNoteFromFields(values: RecordValues, id: string, time: DateTime): VuvuPlaceNote {
-  const real = (text: string) => {
-    const x = vuvuDecimal(text);
+export function placeNoteFromFields(values: RecordValues, id: string, time: DateTime, shown: VuvuPlaceNote | null = null): VuvuPlaceNote {
+  const real = (text: string, kept: number | undefined) => {
+    const x = coordinateFromField(text, kept, vuvuDecimal);
     return x === null ? undefined : jreal(x);
   };
   const rating = parseInteger(values.rating ?? '');
@@ -50,8 +50,8 @@ export function placeNoteFromFields(values: RecordValues, id: string, time: Date
     author: values.author ?? '',
     note: values.note ?? '',
   };
-  const lat = real(values.lat ?? '');
-  const lon = real(values.lon ?? '');
+  const lat = real(values.lat ?? '', shown?.lat);
+  const lon = real(values.lon ?? '', shown?.lon);
   if (lat) json.lat = lat;
   if (lon) json.lon = lon;
   if (rating !== null) json.rating = jint(rating);
@@ -72,7 +72,7 @@ function noteFields(): VuvuField[] {
 
 function noteTexts(note: VuvuPlaceNote | null): Record<string, string> {
   if (!note) return { name: '', lat: '', lon: '', rating: '0', access: 'unknown', author: '', note: '' };
-  return { name: note.name, lat: formatReal(note.lat), lon: formatReal(note.lon), rating: String(note.rating), access: note.access, author: note.author, note: note.note };
+  return { name: note.name, lat: coordinateText(note.lat), lon: coordinateText(note.lon), rating: String(note.rating), access: note.access, author: note.author, note: note.note };
 }
 
 class NotesState {
@@ -112,7 +112,7 @@ async function edit(s: NotesState, v: NotesView, note: VuvuPlaceNote | null): Pr
     date: note ? note.visited.toLocal() : DateTime.now(),
     validate: (values) => {
       try {
-        placeNoteFromFields(values, note?.id ?? newChecklistId(), DateTime.nowUtc());
+        placeNoteFromFields(values, note?.id ?? newChecklistId(), DateTime.nowUtc(), note);
         return null;
       } catch {
         return maintenanceText('invalid');
@@ -120,7 +120,7 @@ async function edit(s: NotesState, v: NotesView, note: VuvuPlaceNote | null): Pr
     },
     onSave: async (values, date) => {
       const id = note?.id ?? newChecklistId();
-      const saved = placeNoteFromFields(values, id, date ?? DateTime.now());
+      const saved = placeNoteFromFields(values, id, date ?? DateTime.now(), note);
       await VuvuPlaceNotes.save([...s.notes.filter((n) => n.id !== id), saved]);
       await load(s, v);
     },
@@ -166,6 +166,8 @@ function exportNotes(s: NotesState, v: NotesView): Promise<void> {
 }
 
 function importNotes(s: NotesState, v: NotesView): Promise<void> {
+  // Only over a list that loaded: the merge would replace unreadable stored notes by the file's.
+  if (!s.loaded) return Promise.resolve();
   return fileStep(s, v, async () => {
     // Opened before the first wait: browsers show a file picker only within the tap.
     const file = await platform().filePicker.pick({ extensions: PLACES_FILE_EXTENSIONS });
@@ -190,7 +192,7 @@ function ImportPreview({ notes, close }: { notes: readonly VuvuPlaceNote[]; clos
           {notes.map((n, i) => (
             <div key={i}>
               <div>{n.name}</div>
-              <div style={{ fontSize: 12, color: palette.muted }}>{`${formatReal(n.lat)}, ${formatReal(n.lon)}`}</div>
+              <div style={{ fontSize: 12, color: palette.muted }}>{`${coordinateText(n.lat)}, ${coordinateText(n.lon)}`}</div>
             </div>
           ))}
         </div>
@@ -238,7 +240,7 @@ export function VuvuPlaceNotesScreen({ initial = null }: { initial?: VuvuPlaceNo
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
           <div style={{ color: palette.muted, fontSize: 13 }}>{mj('notesHint')}</div>
           <div style={{ display: 'flex', gap: 8 }}>
-            <Button data-testid="place-notes-import" variant="outlined" startIcon={<FileOpen />} disabled={busy} onClick={() => void importNotes(s, v)} style={{ flex: 1 }}>
+            <Button data-testid="place-notes-import" variant="outlined" startIcon={<FileOpen />} disabled={!s.loaded || busy} onClick={() => void importNotes(s, v)} style={{ flex: 1 }}>
               {mj('importPlaces')}
             </Button>
             <Button data-testid="place-notes-share" variant="outlined" startIcon={<Share />} disabled={busy || s.selected.size === 0} onClick={() => void exportNotes(s, v)} style={{ flex: 1 }}>

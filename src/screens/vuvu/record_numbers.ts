@@ -11,23 +11,29 @@ export function vuvuDecimal(text: string): number | null {
 }
 
 /**
- * The numeric check of record forms: each key's value, in order, must be a finite number from
- * 0 to 999,999,999, and whole for a whole key; an optional key may be empty. Gives
- * "Check the value" for the first failure, null when all pass.
+ * The keys, in order, whose value fails the numeric check of record forms: a finite number
+ * from 0 to 999,999,999, whole for a whole key; an optional key may be empty.
  */
+export function numberFaults(
+  values: Readonly<Record<string, string>>,
+  keys: readonly string[],
+  wholeKeys: readonly string[] = [],
+  optionalKeys: readonly string[] = [],
+): string[] {
+  return keys.filter((key) => {
+    const text = values[key] ?? '';
+    if (text === '' && optionalKeys.includes(key)) return false;
+    const x = vuvuDecimal(text);
+    return x === null || !Number.isFinite(x) || x < 0 || x > MAX_KM || (wholeKeys.includes(key) && !Number.isInteger(x));
+  });
+}
+
+/** The numeric check of record forms (see `numberFaults`): "Check the value" when a key fails, null when all pass. */
 export function validateNumbers(
   values: Readonly<Record<string, string>>,
   keys: readonly string[],
   wholeKeys: readonly string[] = [],
   optionalKeys: readonly string[] = [],
 ): string | null {
-  for (const key of keys) {
-    const text = values[key] ?? '';
-    if (text === '' && optionalKeys.includes(key)) continue;
-    const x = vuvuDecimal(text);
-    if (x === null || !Number.isFinite(x) || x < 0 || x > MAX_KM || (wholeKeys.includes(key) && !Number.isInteger(x))) {
-      return maintenanceText('invalid');
-    }
-  }
-  return null;
+  return numberFaults(values, keys, wholeKeys, optionalKeys).length > 0 ? maintenanceText('invalid') : null;
 }

@@ -18,14 +18,15 @@ import Schedule from '@mui/icons-material/Schedule';
 import { useListenable } from '../../core/change_notifier';
 import { DateTime, MICROS_PER_DAY, localDateText } from '../../core/date_time';
 import { FormatError } from '../../core/errors';
-import { parseInteger } from '../../core/numbers';
+import { coordinateFromField, coordinateText, parseInteger } from '../../core/numbers';
 import { maintenanceText, mj, vuvuDateTime } from '../../l10n/feature_texts';
+import { l10n } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n_context';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import type { MaintenanceModel } from '../../models/maintenance_model';
 import { RouteStop, VuvuRoutePlan } from '../../models/vuvu_route_plan';
 import { newChecklistId } from '../../services/checklist_photo_store';
-import { RoadRoutingService } from '../../services/road_routing';
+import { RoadRouteException, RoadRoutingService } from '../../services/road_routing';
 import { palette } from '../../theme/palette';
 import { showAppDialog } from '../../widgets/dialogs';
 import { journalError } from '../../widgets/journal_error';
@@ -33,6 +34,8 @@ import { pickedDay } from '../../widgets/native_date_picker';
 import { useNavigator, useRoute, type AppNavigator } from '../../widgets/navigator';
 import { objectKey } from '../../widgets/object_key';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { roadRouteFailureText } from '../../widgets/road_route_failure_text';
+import { snackBars } from '../../widgets/snack_bar';
 import { useShown } from '../../widgets/use_shown';
 import { openRecordForm, type RecordValues } from '../../widgets/vuvu_record_form';
 import { pickPlaceStop } from './places_doors';
@@ -52,8 +55,11 @@ export function stopCheck(values: RecordValues): string | null {
   return fine ? null : maintenanceText('invalid');
 }
 
-function stopOf(values: RecordValues): RouteStop {
-  return new RouteStop({ name: values.name, lat: vuvuDecimal(values.lat)!, lon: vuvuDecimal(values.lon)!, minutes: parseInteger(values.minutes)! });
+/** The stop of the form's checked texts; a coordinate still as the edited stop's keeps its value. */
+function stopOf(values: RecordValues, edited: RouteStop | null): RouteStop {
+  const lat = coordinateFromField(values.lat, edited?.lat, vuvuDecimal)!;
+  const lon = coordinateFromField(values.lon, edited?.lon, vuvuDecimal)!;
+  return new RouteStop({ name: values.name, lat, lon, minutes: parseInteger(values.minutes)! });
 }
 
 /** The stop form, for a new stop or to change one; completes when it has closed. */
@@ -66,9 +72,9 @@ function openStopForm(nav: AppNavigator, stop: RouteStop | null, onStop: (stop: 
       { key: 'lon', label: mj('longitude') },
       { key: 'minutes', label: mj('stopMinutes') },
     ],
-    initialValues: stop ? { name: stop.name, lat: String(stop.lat), lon: String(stop.lon), minutes: String(stop.minutes) } : { name: '', lat: '', lon: '', minutes: '0' },
+    initialValues: stop ? { name: stop.name, lat: coordinateText(stop.lat), lon: coordinateText(stop.lon), minutes: String(stop.minutes) } : { name: '', lat: '', lon: '', minutes: '0' },
     validate: stopCheck,
-    onSave: async (values) => onStop(stopOf(values)),
+    onSave: async (values) => onStop(stopOf(values, stop)),
     keyPrefix: 'journal',
   });
 }
@@ -121,6 +127,17 @@ async function pickDeparture(nav: AppNavigator, shown: () => boolean, departure:
   return DateTime.local(day.year, day.month, day.day, Number(timeText.slice(0, 2)), Number(timeText.slice(3, 5)));
 }
 
+/** The stored road still serves the stops: a road route through the same positions in the same order. */
+function keepsRoad(plan: VuvuRoutePlan, stops: readonly RouteStop[]): boolean {
+  return (
+    plan.source === 'osrm' &&
+    !plan.followTrack &&
+    plan.points.length >= 2 &&
+    plan.stops.length === stops.length &&
+    plan.stops.every((s, i) => s.lat === stops[i].lat && s.lon === stops[i].lon)
+  );
+}
+
 export interface VuvuRouteEditorProps {
   journal: MaintenanceModel;
   destinations: AirfieldsModel;
@@ -133,7 +150,8 @@ export interface VuvuRouteEditorProps {
 /**
  * A road route's name, departure and stops (typed in, from the destinations or from the
  * places search); saving asks the routing service for the road through the stops in order and
- * stores the plan. Leaving the page drops every change; a save under way still stores.
+ * stores the plan, or keeps the stored road while the stops' positions and order are as
+ * stored. Leaving the page drops every change; a save under way still stores.
  */
 export function VuvuRouteEditor({ journal, destinations, plan, stops: linkStops = [] }: VuvuRouteEditorProps) {
   const t = useL10n();
@@ -178,17 +196,23 @@ export function VuvuRouteEditor({ journal, destinations, plan, stops: linkStops 
     }
     savingNow.current = true;
     setSaving(true);
-    const routing = new RoadRoutingService();
+    let routing: RoadRoutingService | null = null;
     try {
-      const geo = (s: RouteStop) => ({ latitude: s.lat, longitude: s.lon });
-      const road = await routing.route(geo(stops[0]), geo(stops[stops.length - 1]), { via: stops.slice(1, -1).map(geo) });
+      let road: Pick<VuvuRoutePlan, 'points' | 'distance' | 'duration'>;
+      if (plan && keepsRoad(plan, stops)) road = plan;
+      else {
+        routing = new RoadRoutingService();
+        const geo = (s: RouteStop) => ({ latitude: s.lat, longitude: s.lon });
+        const found = await routing.route(geo(stops[0]), geo(stops[stops.length - 1]), { via: stops.slice(1, -1).map(geo) });
+        road = { points: found.points.map((p) => [p.latitude, p.longitude]), distance: found.distance, duration: found.duration };
+      }
       await journal.saveRoute(
         new VuvuRoutePlan({
           id: plan?.id ?? newChecklistId(),
           name: name.trim(),
           source: 'osrm',
           stops: [...stops],
-          points: road.points.map((p) => [p.latitude, p.longitude]),
+          points: road.points,
           distance: road.distance,
           duration: road.duration,
           departure,
@@ -199,9 +223,11 @@ export function VuvuRouteEditor({ journal, destinations, plan, stops: linkStops 
       );
       if (shown()) route.pop();
     } catch (e) {
-      journalError(shown, e);
+      if (e instanceof RoadRouteException) {
+        if (shown()) snackBars.show({ message: roadRouteFailureText(e.failure, l10n()) });
+      } else journalError(shown, e);
     } finally {
-      routing.close();
+      routing?.close();
       savingNow.current = false;
       if (shown()) setSaving(false);
     }

@@ -8,13 +8,16 @@ import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
 import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
 import { useListenable } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
-import { mj } from '../../l10n/feature_texts';
+import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { VuvuTripController } from '../../models/vuvu_trip_controller';
 import { palette } from '../../theme/palette';
 import { numStyle } from '../../theme/text_styles';
+import { journalError } from '../../widgets/journal_error';
 import { vuvuTime } from '../../widgets/journal_formats';
 import { useNavigator } from '../../widgets/navigator';
+import { notRecordingKey } from '../../widgets/ride_not_recording';
+import { useShown } from '../../widgets/use_shown';
 import { VuvuRouteWeatherScreen } from './route_weather_screen';
 import { VuvuTripControls } from './vuvu_trip_controls';
 
@@ -38,6 +41,7 @@ export function VuvuTripStrip({ controller }: { controller: VuvuTripController }
   const t = useL10n();
   useListenable(controller);
   const nav = useNavigator();
+  const shown = useShown();
   const [expanded, setExpanded] = useState(false);
   const [, tick] = useReducer((x: number) => x + 1, 0);
   useEffect(() => {
@@ -55,6 +59,7 @@ export function VuvuTripStrip({ controller }: { controller: VuvuTripController }
   if (range !== null) summary += ` · ⛽ ≈${Math.floor(range)} ${t.navKm}`;
   const alerts = tripAlertKeys(controller);
   const plan = controller.plan;
+  const idle = notRecordingKey(controller);
   const Unfold = expanded ? ExpandLess : ExpandMore;
 
   return (
@@ -75,6 +80,28 @@ export function VuvuTripStrip({ controller }: { controller: VuvuTripController }
         </span>
         <Unfold style={{ fontSize: 18, color: palette.muted }} />
       </ButtonBase>
+      {idle !== null && (
+        // Said plainly, with Resume in reach, so that no distance goes unrecorded.
+        <div data-testid="trip-strip-idle" role="status" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 4 }}>
+          <div data-testid="trip-strip-state" style={{ color: palette.accent, fontSize: 14, fontWeight: 700 }}>
+            {mj(idle)}
+          </div>
+          {controller.error !== null && (
+            <div data-testid="trip-strip-error" style={{ color: palette.red, fontSize: 13 }}>
+              {maintenanceText('error')}
+            </div>
+          )}
+          <Button
+            data-testid="trip-strip-resume"
+            variant="contained"
+            fullWidth
+            style={{ minHeight: 48 }}
+            onClick={() => void controller.resume().catch((e) => journalError(shown, e))}
+          >
+            {mj('resume')}
+          </Button>
+        </div>
+      )}
       {alerts.length > 0 && (
         <div
           data-testid="trip-strip-alerts"

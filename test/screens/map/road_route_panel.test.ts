@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../src/l10n/l10n';
-import { roadRouteFailureText, roadRouteSummary } from '../../../src/screens/map/road_route_panel';
+import { roadRouteSummary } from '../../../src/screens/map/road_route_panel';
 
 const t = lookupAppLocalizations('en');
 const summary = (distance: number, duration: number) => roadRouteSummary({ points: [], distance, duration }, t);
@@ -14,14 +14,5 @@ describe('the road route summary', () => {
     [2_000_000, 360_000, 'Planned route: 2000.0 km · ≈100:00'],
   ])('%i m in %f s', (distance, duration, text) => {
     expect(summary(distance, duration)).toBe(text);
-  });
-
-  it.each([
-    ['noRoute', 'No road route found near these points'],
-    ['rateLimited', 'Please wait a moment before trying again'],
-    ['unavailable', 'Could not load route. Check your internet connection and try again.'],
-    ['invalidResponse', 'Could not load route. Check your internet connection and try again.'],
-  ] as const)('a %s failure reads %s', (failure, text) => {
-    expect(roadRouteFailureText(failure, t)).toBe(text);
   });
 });

@@ -65,6 +65,16 @@ describe('managing destinations', () => {
     expect([edited.name, edited.frequency, edited.callsign, edited.elevationM]).toEqual(['Lake shore', '122.5', 'Shore', 140]);
   });
 
+  it('shows coordinates without float noise, and keeps the stored ones while their fields are untouched', async () => {
+    const model = await shown(true, [new Airfield({ icao: 'KRML', name: 'Kremlin', lat: 55.755199999999995, lon: 37.620400000000004 })]);
+    fireEvent.click(within(screen.getByTestId('destination-KRML')).getByText('KRML · Kremlin'));
+    await screen.findByTestId('destination-editor');
+    expect([screen.getByTestId('destination-lat'), screen.getByTestId('destination-lon')].map((e) => (e as HTMLInputElement).value)).toEqual(['55.7552', '37.6204']);
+    type('destination-lon', '37.6205');
+    await act(async () => fireEvent.click(screen.getByTestId('save-destination')));
+    expect(model.airfields.map((a) => [a.lat, a.lon])).toEqual([[55.755199999999995, 37.6205]]);
+  });
+
   it('tells the rider when the list could not be stored', async () => {
     await shown(true, [lake]);
     prefs().failWrites = true;

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { DateTime } from '../../../src/core/date_time';
 import type { JsonObject } from '../../../src/core/json';
 import { MAINTENANCE_KEY } from '../../../src/models/maintenance_model';
-import { fuelCheck, fuelCoupling } from '../../../src/screens/vuvu/fuel_editor';
+import { fuelCheck, fuelCoupling, fuelFaults } from '../../../src/screens/vuvu/fuel_editor';
 import { FuelScreen } from '../../../src/screens/vuvu/fuel_screen';
 import { fuelJson, journalJson, real, vehicleJson } from '../../support/journal_fixtures';
 import { fake, journalModel, renderPage, settle, tap, type } from '../../support/journal_pages';
@@ -21,30 +21,33 @@ const fill = {
   note: '',
 };
 
-describe('fuelCheck', () => {
-  it.each<[Partial<typeof fill>, boolean]>([
-    [{}, true],
-    [{ litres: '12,5' }, true],
-    [{ litres: '0,001' }, true],
-    [{ litres: '1000' }, true],
-    [{ litres: '12.3456' }, false],
-    [{ litres: '0' }, false],
-    [{ litres: '1000.5' }, false],
-    [{ litres: '1e2' }, false],
-    [{ mileage: '1200.0' }, true],
-    [{ mileage: '-1' }, false],
-    [{ mileage: '1e10' }, false],
-    [{ unitPrice: 'abc' }, false],
-    [{ lat: '-90', lon: '180' }, true],
-    [{ lat: '50,1', lon: '8,6' }, true],
-    [{ lat: '50.1' }, false],
-    [{ lat: '90.1', lon: '0' }, false],
-    [{ lat: 'Infinity', lon: '0' }, false],
-    [{ total: '1500,5' }, true],
-    [{ total: '1500.555' }, false],
-    [{ total: '-5' }, false],
-  ])('%j passes: %s', (over, passes) => {
-    expect(fuelCheck({ ...fill, ...over })).toBe(passes ? null : 'Check the value');
+describe('the fuel check', () => {
+  it.each<[Partial<typeof fill>, string[]]>([
+    [{}, []],
+    [{ litres: '12,5' }, []],
+    [{ litres: '0,001' }, []],
+    [{ litres: '1000' }, []],
+    [{ litres: '12.3456' }, ['litres']],
+    [{ litres: '0' }, ['litres']],
+    [{ litres: '1000.5' }, ['litres']],
+    [{ litres: '1e2' }, ['litres']],
+    [{ litres: 'abc', total: '' }, ['litres', 'total']],
+    [{ mileage: '1200.0' }, []],
+    [{ mileage: '-1' }, ['mileage']],
+    [{ mileage: '1e10' }, ['mileage']],
+    [{ unitPrice: 'abc' }, ['unitPrice']],
+    [{ lat: '-90', lon: '180' }, []],
+    [{ lat: '50,1', lon: '8,6' }, []],
+    [{ lat: '50.1' }, ['lon']],
+    [{ lat: '90.1', lon: '0' }, ['lat']],
+    [{ lat: 'Infinity', lon: 'north' }, ['lat', 'lon']],
+    [{ total: '1500,5' }, []],
+    [{ total: '1500.555' }, ['total']],
+    [{ total: '-5' }, ['total']],
+    [{ mileage: 'x', litres: '0', unitPrice: '-1', total: '1.234' }, ['mileage', 'litres', 'unitPrice', 'total']],
+  ])('%j: fields at fault %j', (over, faults) => {
+    expect(fuelFaults({ ...fill, ...over })).toEqual(faults);
+    expect(fuelCheck({ ...fill, ...over })).toBe(faults.length === 0 ? null : 'Check the value');
   });
 });
 
@@ -179,6 +182,23 @@ describe('the fuel page', () => {
     expect(screen.getByTestId('record-form')).toBeInTheDocument();
   });
 
+  it('marks the field at fault under its input, beside a required one left blank, and stores nothing', async () => {
+    const { model, snacks } = await fuelPage(journalJson());
+    await tap('add-fuel');
+    await type('journal-litres', 'abc');
+    await tap('record-save');
+    const message = (key: string) => screen.queryByTestId(`journal-${key}-message`)?.textContent ?? null;
+    expect(['mileage', 'litres', 'total'].map(message)).toEqual([null, 'Check the value', 'Required field']);
+    expect(snacks).toEqual([]);
+    await type('journal-total', '700');
+    await tap('record-save');
+    expect(['litres', 'total'].map(message)).toEqual(['Check the value', null]);
+    expect(snacks).toEqual(['Check the value']);
+    await type('journal-litres', '10');
+    await tap('record-save');
+    expect(model.data.fuel.map((f) => f.millilitres)).toEqual([10000]);
+  });
+
   it('opens a stored fill with its values, and saves it in place', async () => {
     const { model } = await fuelPage(journalJson({ fuel: [fuelJson({ id: 'a', millilitres: 10000, totalKopecks: 55000, latitude: real(50.5), longitude: real(8), full: false })] }));
     await tap('fuel-a-open');
@@ -194,6 +214,15 @@ describe('the fuel page', () => {
     await type('journal-note', 'rain');
     await tap('record-save');
     expect(model.data.fuel.map((f) => [f.id, f.note, f.millilitres])).toEqual([['a', 'rain', 10000]]);
+  });
+
+  it('shows a fill\'s position without float noise and stores it unchanged while its fields are untouched', async () => {
+    const { model } = await fuelPage(journalJson({ fuel: [fuelJson({ id: 'a', latitude: real(55.755199999999995), longitude: real(37.620400000000004) })] }));
+    await tap('fuel-a-open');
+    expect(['journal-lat', 'journal-lon'].map((id) => (screen.getByTestId(id) as HTMLInputElement).value)).toEqual(['55.7552', '37.6204']);
+    await type('journal-lon', '37,6205');
+    await tap('record-save');
+    expect(model.data.fuel.map((f) => [f.latitude, f.longitude])).toEqual([[55.755199999999995, 37.6205]]);
   });
 
   it('keeps adding and opening fills off while a camera draft is kept, so the draft is never replaced', async () => {

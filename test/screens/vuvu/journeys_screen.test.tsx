@@ -136,6 +136,15 @@ describe('the journeys page', () => {
     expect(startButton()).toBeDisabled();
   });
 
+  it('says on its card that a ride found active after a restart records nothing, until it is resumed', async () => {
+    const { controller } = await page({ trips: [...rides, tripJson({ id: 'open', status: 'active', start: '2024-05-31T10:00:00.000Z', distanceMeters: real(3_600) })] });
+    expect(controller.recording).toBe(false);
+    expect(screen.getByTestId('journey-open-subtitle').textContent).toBe('5/31/24 · 3.6 km\nRide not recording');
+    await tap('trip-resume');
+    expect(controller.recording).toBe(true);
+    expect(screen.getByTestId('journey-open-subtitle').textContent).toBe('5/31/24 · 3.6 km\nRide in progress');
+  });
+
   it('opens a ride\'s details from its card', async () => {
     await page();
     await tap('journey-mid-open');

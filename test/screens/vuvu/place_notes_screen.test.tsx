@@ -64,6 +64,27 @@ describe('the place notes page', () => {
     expect(screen.getByTestId('place-note-given-text')).toHaveTextContent('Open late');
   });
 
+  it('shows a found place\'s position without float noise, in the form and in an import\'s preview, and keeps the stored value', async () => {
+    const noisy = { lat: 55.755199999999995, lon: 37.620400000000004 };
+    await open(note({ id: 'given', name: 'Kremlin', ...noisy }));
+    await waitFor(() => expect(screen.getByTestId('record-form')).toBeInTheDocument());
+    expect(['lat', 'lon'].map((k) => (screen.getByTestId(`journal-${k}`) as HTMLInputElement).value)).toEqual(['55.7552', '37.6204']);
+    await tap('record-save');
+    await waitFor(() => expect(screen.queryByTestId('record-form')).toBeNull());
+    const [kept] = await VuvuPlaceNotes.load();
+    expect([kept.lat, kept.lon]).toEqual([noisy.lat, noisy.lon]);
+
+    await tap('place-note-given-edit');
+    await type('journal-lat', '55.7553');
+    await tap('record-save');
+    await waitFor(() => expect(screen.queryByTestId('record-form')).toBeNull());
+    expect((await VuvuPlaceNotes.load()).map((n) => [n.lat, n.lon])).toEqual([[55.7553, noisy.lon]]);
+
+    fake().filePicker.answers.push(pickedFile('p.json', exchange([noteJson(note({ id: 'x1', name: 'Ferry', ...noisy }))])));
+    await tap('place-notes-import');
+    await waitFor(() => expect(screen.getByTestId('import-preview')).toHaveTextContent('Ferry55.7552, 37.6204'));
+  });
+
   it('after a failed load reports it, keeps the add button off and does not open the handed note', async () => {
     await fake().preferences.setString(PLACE_NOTES_KEY, '[{"id":1}]');
     const { snacks } = await open(note({ id: 'given' }));
@@ -211,15 +232,19 @@ describe('sharing and importing place notes', () => {
     expect(screen.getByTestId('place-notes-import')).toBeEnabled();
   });
 
-  it('imports into an unreadable store exactly the file\'s notes', async () => {
-    await fake().preferences.setString(PLACE_NOTES_KEY, 'not json');
-    await open();
+  it.each([
+    ['a note the reader refuses', JSON.stringify([{ ...noteJson(OLD), rating: 6 }])],
+    ['text that is no JSON', 'not json'],
+  ])('refuses to import over stored notes that do not load (%s) and leaves them as stored', async (_name, entry) => {
+    await fake().preferences.setString(PLACE_NOTES_KEY, entry);
+    const { snacks } = await open();
+    expect(snacks).toEqual(['Check the value']);
+    expect(screen.getByTestId('place-notes-import')).toBeDisabled();
     fake().filePicker.answers.push(pickedFile('p.json', exchange([noteJson(note({ id: 'x1' }))])));
     await tap('place-notes-import');
-    await waitFor(() => expect(screen.getByTestId('import-save')).toBeInTheDocument());
-    await tap('import-save');
-    await waitFor(() => expect(listed()).toEqual(['x1']));
-    expect(await stored()).toEqual(['x1']);
+    expect(fake().filePicker.calls).toEqual([]);
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    expect(fake().preferences.getString(PLACE_NOTES_KEY)).toBe(entry);
   });
 });
 

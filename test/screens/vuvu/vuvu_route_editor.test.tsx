@@ -9,7 +9,7 @@ import type { MaintenanceModel } from '../../../src/models/maintenance_model';
 import { RouteStop, type VuvuRoutePlan } from '../../../src/models/vuvu_route_plan';
 import * as doors from '../../../src/screens/vuvu/places_doors';
 import { VuvuRouteEditor } from '../../../src/screens/vuvu/vuvu_route_editor';
-import { journalJson, planJson, tripJson } from '../../support/journal_fixtures';
+import { journalJson, planJson, real, tripJson } from '../../support/journal_fixtures';
 import { fake, journalModel, renderPage, settle, tap, type } from '../../support/journal_pages';
 import { ScriptedHttp, type ScriptedAnswer } from '../../support/scripted_http';
 
@@ -215,19 +215,42 @@ describe('saving a route', () => {
     expect(saved(journal).budget).toEqual({ food: 50_000 });
   });
 
+  it('saves a route whose stops kept their positions and order without the network, keeping its road', async () => {
+    routing.answer = () => new Error('offline');
+    const { journal, snacks } = await editor({ plan: 'r1' });
+    const before = journal.data.routes[0];
+    await type('route-name', 'Alps offline');
+    // A new name and wait at a stop leave the road as it is.
+    await tap('route-stop-1-open');
+    await type('journal-name', 'Top of the pass');
+    await type('journal-minutes', '45');
+    await tap('record-save');
+    await tap('route-save');
+    expect(snacks).toEqual([]);
+    expect([routing.made, routing.sent.length]).toEqual([0, 0]);
+    const plan = saved(journal);
+    expect([plan.name, plan.stops.map((s) => [s.name, s.minutes])]).toEqual(['Alps offline', [['Home', 0], ['Top of the pass', 45]]]);
+    expect([plan.points, plan.distance, plan.duration, plan.source]).toEqual([before.points, before.distance, before.duration, 'osrm']);
+    expect(screen.queryByTestId('route-editor')).toBeNull();
+  });
+
   it.each<[string, () => void, JsonObject | undefined, string]>([
-    ['the routing service fails', () => (routing.answer = () => ({ status: 503, body: '' })), undefined, FAILED],
-    ['the service answers no route', () => (routing.answer = () => ({ status: 400, body: '{"code":"NoRoute"}' })), undefined, FAILED],
+    ['the phone is offline', () => (routing.answer = () => new Error('offline')), undefined, 'Could not load route. Check your internet connection and try again.'],
+    ['the routing service fails', () => (routing.answer = () => ({ status: 503, body: '' })), undefined, 'Could not load route. Check your internet connection and try again.'],
+    ['the service answers no route', () => (routing.answer = () => ({ status: 400, body: '{"code":"NoRoute"}' })), undefined, 'No road route found near these points'],
     ['the road is too long for the journal', () => (routing.answer = () => road(Array.from({ length: 50_001 }, (_, i) => [50, i / 10_000] as [number, number]))), undefined, CHECK],
     ['the plan is ridden just now', () => undefined, journalJson({ routes: [planJson()], trips: [tripJson({ status: 'active', routeId: 'r1' })] }), FAILED],
-  ])('keeps the page and the input when %s, and closes the routing client', async (_, setUp, journalData, message) => {
+  ])('asks for a new road once the stops\' order changed, and keeps the page and the input when %s', async (_, setUp, journalData, message) => {
     setUp();
     const { journal, snacks } = await editor({ plan: 'r1', journal: journalData });
     const before = journal.data.routes.map((r) => r.toJson());
     await type('route-name', 'Changed');
+    await tap('route-stop-1-up');
     await tap('route-save');
+    expect(routing.sent).toHaveLength(1);
     expect(snacks).toEqual([message]);
     expect(screen.getByTestId('route-name')).toHaveValue('Changed');
+    expect(cards()).toEqual(['1. Pass', '2. Home']);
     expect(disabled('route-save')).toBe(false);
     expect(routing.closed).toBe(1);
     expect(journal.data.routes.map((r) => r.toJson())).toEqual(before);
@@ -237,6 +260,7 @@ describe('saving a route', () => {
     const { journal, nav } = await editor({ plan: 'r1' });
     routing.held = true;
     await type('route-name', 'Later');
+    await tap('route-stop-1-up');
     await tap('route-save');
     expect(screen.getByTestId('route-saving')).toBeInTheDocument();
     expect(disabled('route-save')).toBe(true);
@@ -250,6 +274,11 @@ describe('saving a route', () => {
     routing.release();
     await settle();
     expect(saved(journal).name).toBe('Later');
+    expect(saved(journal).points).toEqual([
+      [50.1, 8.6],
+      [48, 9],
+      [46.5, 10.4],
+    ]);
     expect(screen.getByTestId('below')).toBeInTheDocument();
     expect(routing.closed).toBe(1);
   });
@@ -262,6 +291,22 @@ describe('the stop form', () => {
     expect(screen.getByTestId('record-form')).toHaveTextContent('Add stop');
     expect(['name', 'lat', 'lon', 'minutes'].map((k) => (screen.getByTestId(`journal-${k}`) as HTMLInputElement).value)).toEqual(['', '', '', '0']);
     expect(screen.getByTestId('record-form')).toHaveTextContent(/Name.*Latitude.*Longitude.*Stop duration, min/);
+  });
+
+  it('shows a stop\'s position without float noise and keeps its value while the field is untouched', async () => {
+    const noisy = planJson({ stops: [{ name: 'Home', lat: real(55.755199999999995), lon: real(37.620400000000004) }, { name: 'Pass', lat: real(46.5), lon: real(10.4) }] });
+    const { journal } = await editor({ plan: 'r1', journal: journalJson({ routes: [noisy] }) });
+    await tap('route-stop-0-open');
+    expect(['lat', 'lon'].map((k) => (screen.getByTestId(`journal-${k}`) as HTMLInputElement).value)).toEqual(['55.7552', '37.6204']);
+    await type('journal-name', 'Start');
+    await tap('record-save');
+    await tap('route-save');
+    // The positions are as stored, so the road is kept and nothing is asked.
+    expect(routing.sent).toEqual([]);
+    expect(saved(journal).stops.map((s) => [s.name, s.lat, s.lon])).toEqual([
+      ['Start', 55.755199999999995, 37.620400000000004],
+      ['Pass', 46.5, 10.4],
+    ]);
   });
 
   it('refuses a blank field at the field itself', async () => {

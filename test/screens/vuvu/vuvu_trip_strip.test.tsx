@@ -83,6 +83,35 @@ describe('the ride status strip', () => {
     expect(screen.getByTestId('route-weather-refresh')).toBeDisabled();
   });
 
+  it.each([
+    ['paused', 'Recording paused'],
+    ['active', 'Ride not recording'],
+  ])('says plainly that a %s ride records nothing and offers Resume across its width; once it records both go', async (status, said) => {
+    await strip([tripJson({ status, start: '2024-06-01T09:00:00.000Z' })]);
+    expect(text('trip-strip-state')).toBe(said);
+    expect(screen.getByTestId('trip-strip-resume')).toHaveClass('MuiButton-fullWidth');
+    await tap('trip-strip-resume');
+    expect([controller.recording, journal.activeTrip?.status]).toEqual([true, 'active']);
+    expect(screen.queryByTestId('trip-strip-idle')).toBeNull();
+    expect(screen.getByTestId('trip-strip-recording')).toBeInTheDocument();
+  });
+
+  it('shows the generic error line by its Resume when GPS cannot be had', async () => {
+    await strip();
+    await location.disable();
+    fake().position.serviceEnabled = false;
+    await tap('trip-strip-resume');
+    expect(text('trip-strip-error')).toBe('Unable to save or load data. Please try again.');
+    expect(screen.getByTestId('trip-strip-resume')).toBeInTheDocument();
+  });
+
+  it('says nothing of a stop in recording while a start is still storing the ride', async () => {
+    await strip([tripJson({ status: 'active', start: '2024-06-01T09:00:00.000Z' })]);
+    controller.busy = true;
+    redraw();
+    expect(screen.queryByTestId('trip-strip-idle')).toBeNull();
+  });
+
   it('unfolds a ride without a plan to the controls alone', async () => {
     await strip([tripJson({ status: 'paused', start: '2024-06-01T09:00:00.000Z' })]);
     await tap('trip-strip-summary');
