@@ -227,6 +227,10 @@ const numberStringifiers = [
 
 /** Encodes a value; JS numbers are refused so that every writer picks the kind. */
 export function encodeJson(value: JsonInput, space?: number): string {
+  if (space === undefined) {
+    const quick = quickEncode(value);
+    if (quick !== undefined) return quick;
+  }
   return losslessStringify(
     value,
     (_key, v) => {
@@ -236,6 +240,50 @@ export function encodeJson(value: JsonInput, space?: number): string {
     space,
     numberStringifiers,
   ) as string;
+}
+
+/**
+ * The compact text of the usual kinds of value, as the general encoder writes it but without
+ * its per-value lookups; undefined for anything else (which the general encoder then takes).
+ */
+function quickEncode(value: JsonInput): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      throw new TypeMismatchError('Plain number in JSON output; use jint or jreal');
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value instanceof JsonNumber) return value.toString();
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      const item = (value as readonly JsonInput[])[i];
+      const text = item === undefined ? 'null' : quickEncode(item);
+      if (text === undefined) return undefined;
+      out += i ? `,${text}` : text;
+    }
+    return `${out}]`;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return undefined;
+  let out = '{';
+  let first = true;
+  const obj = value as { readonly [key: string]: JsonInput };
+  for (const key of Object.keys(obj)) {
+    const item = obj[key];
+    if (item === undefined) continue;
+    const text = quickEncode(item);
+    if (text === undefined) return undefined;
+    out += `${first ? '' : ','}${JSON.stringify(key)}:${text}`;
+    first = false;
+  }
+  return `${out}}`;
 }
 
 // ---- strict readers: a wrong kind is a type mismatch without a message of its own ----

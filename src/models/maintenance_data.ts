@@ -29,6 +29,19 @@ function hasDuplicates(ids: readonly string[]): boolean {
   return new Set(ids).size !== ids.length;
 }
 
+/**
+ * The reader of each list of the journal in the order the journal reader reads them, and
+ * whether the list must be there; the schema is checked after the first two.
+ */
+export const journalLists = [
+  { kind: 'vehicles', read: VuvuVehicle.fromJson, required: true },
+  { kind: 'entries', read: MaintenanceEntry.fromJson, required: true },
+  { kind: 'fuel', read: FuelEntry.fromJson, required: false },
+  { kind: 'schedules', read: ServiceSchedule.fromJson, required: false },
+  { kind: 'trips', read: VuvuTrip.fromJson, required: false },
+  { kind: 'routes', read: VuvuRoutePlan.fromJson, required: false },
+] as const;
+
 /** The whole motorcycle journal as one immutable value (journal schema 2). */
 export class MaintenanceData {
   readonly vehicles: readonly VuvuVehicle[];
@@ -89,12 +102,22 @@ export class MaintenanceData {
   static fromJson(json: JsonObject): MaintenanceData {
     const vehicles = readRecords(json.vehicles, true, VuvuVehicle.fromJson);
     const entries = readRecords(json.entries, true, MaintenanceEntry.fromJson);
-    if (json.schema != null && !(isJsonNum(json.schema) && json.schema.value === JOURNAL_SCHEMA)) refuse('Unsupported journal version');
+    MaintenanceData.checkSchema(json.schema);
     const fuel = readRecords(json.fuel, false, FuelEntry.fromJson);
     const schedules = readRecords(json.schedules, false, ServiceSchedule.fromJson);
     const trips = readRecords(json.trips, false, VuvuTrip.fromJson);
     const routes = readRecords(json.routes, false, VuvuRoutePlan.fromJson);
+    return MaintenanceData.checked({ vehicles, entries, fuel, schedules, trips, routes }, json.selectedVehicle);
+  }
 
+  /** "Unsupported journal version" unless the schema is missing, null or the number 2. */
+  static checkSchema(schema: JsonValue | undefined): void {
+    if (schema != null && !(isJsonNum(schema) && schema.value === JOURNAL_SCHEMA)) refuse('Unsupported journal version');
+  }
+
+  /** The journal of lists whose every record was read, once their references hold; the reader's last steps. */
+  static checked(lists: Required<MaintenanceLists>, selected: JsonValue | undefined): MaintenanceData {
+    const { vehicles, entries, fuel, schedules, trips, routes } = lists;
     const vehicleIds = new Set(vehicles.map((v) => v.id));
     const routeIds = new Set(routes.map((r) => r.id));
     if (
@@ -113,7 +136,6 @@ export class MaintenanceData {
     ) {
       refuse('Invalid journal references');
     }
-    const selected = json.selectedVehicle;
     if (
       vehicleIds.size !== vehicles.length ||
       hasDuplicates(entries.map((e) => e.id)) ||

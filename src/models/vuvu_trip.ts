@@ -2,7 +2,7 @@ import { ChunkedList } from '../core/chunked_list';
 import type { DateTime } from '../core/date_time';
 import { geodesicDistanceM } from '../core/geodesic';
 import { StateError } from '../core/errors';
-import { asList, asObject, defineListMember, defineListStub, jreal, listMember, listStub, type JsonObject, type JsonValue } from '../core/json';
+import { asList, asObject, defineListMember, defineListStub, jreal, listMember, listStub, type JsonObject, type JsonValue, type ListStub } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
 import { intJson, refuse } from './journal_fields';
 import { RecordCodec } from './record_codec';
@@ -131,16 +131,60 @@ function readPoints(items: Iterable<JsonValue>): { track: ChunkedList<TrackPoint
   return { track, summary };
 }
 
+/** What a `TrackStream` learnt of the points behind a stub it made. */
+const streamedStubs = new WeakMap<ListStub, { ordered: boolean; fault: unknown }>();
+
+/**
+ * Reads a ride's points one at a time as they arrive (a backup being restored), keeping only
+ * their number, ends and order and the first failure of the point reader; its stub then stands
+ * for the points in the trip reader, which fails as it would have on the points themselves.
+ */
+export class TrackStream {
+  private summary = emptySummary;
+  private count = 0;
+  private first: TrackPoint | null = null;
+  private last: TrackPoint | null = null;
+  private fault: unknown = null;
+
+  /** The point read, or null once one was refused. */
+  add(item: JsonValue): TrackPoint | null {
+    if (this.fault !== null) return null;
+    try {
+      const point = TrackPoint.fromJson(asObject(item));
+      this.summary = extended(this.summary, point);
+      this.first ??= point;
+      this.last = point;
+      this.count++;
+      return point;
+    } catch (e) {
+      this.fault = e;
+      return null;
+    }
+  }
+
+  get failed(): boolean {
+    return this.fault !== null;
+  }
+
+  stub(): ListStub {
+    const stub: ListStub = { length: this.count, first: this.first?.toJson() ?? null, last: this.last?.toJson() ?? null };
+    streamedStubs.set(stub, { ordered: this.summary.ordered, fault: this.fault });
+    return stub;
+  }
+}
+
 type ReadTrack = { track: ChunkedList<TrackPoint>; stored: null; summary: TrackSummary } | { track: null; stored: TrackEnds; summary: TrackSummary };
 
 function readTrack(j: JsonObject): ReadTrack {
   const stub = listStub(j, 'points');
   if (stub) {
+    const streamed = streamedStubs.get(stub);
+    if (streamed && streamed.fault !== null) throw streamed.fault;
     const first = stub.first == null ? null : TrackPoint.fromJson(asObject(stub.first));
     const last = stub.last == null ? null : TrackPoint.fromJson(asObject(stub.last));
     if (!Number.isSafeInteger(stub.length) || stub.length < 0 || (stub.length > 0) !== (first !== null && last !== null)) invalid();
     // The points in between were checked when they were stored, and are checked again when read.
-    const ordered = !first || !last || stub.length === 1 || (last.time.isAfter(first.time) && last.segment >= first.segment);
+    const ordered = streamed ? streamed.ordered : !first || !last || stub.length === 1 || (last.time.isAfter(first.time) && last.segment >= first.segment);
     const summary = { ordered, first: first?.time ?? null, last: last?.time ?? null, lastSegment: last?.segment ?? 0 };
     return { track: null, stored: { count: stub.length, first, last }, summary };
   }

@@ -40,6 +40,11 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
+/** The bytes of a Blob from `start` to `end`, a slice of at most `size` bytes at a time. */
+export async function* blobSlices(blob: Blob, size = 1024 * 1024, start = 0, end = blob.size): AsyncGenerator<Uint8Array> {
+  for (let at = start; at < end; at += size) yield new Uint8Array(await blob.slice(at, Math.min(end, at + size)).arrayBuffer());
+}
+
 /**
  * A writer that gathers small parts into writes of up to `size` bytes, so that many small
  * parts cost few writes; a part at least that large passes through uncopied.

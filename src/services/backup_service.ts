@@ -7,6 +7,7 @@ import { decodeUtf8Strict } from '../platform/http';
 import { platform, preferences } from '../platform/platform';
 import type { PreferenceEntry, Preferences } from '../platform/preferences';
 import { APP_TITLE } from '../product/product';
+import { bufferedWriter } from '../platform/app_files';
 import { BACKUP_NAME, BACKUP_VERSION, MAX_BACKUP_JSON } from './backup_format';
 import { backupPreferenceKeys, crossCheckDestinations, isBackupKey, restoredEntry } from './backup_entries';
 import { ChecklistPhotoArchive } from './checklist_photo_archive';
@@ -14,6 +15,26 @@ import { vuvuJournalStore } from './vuvu_journal_store';
 
 const JOURNAL_KEY = 'vuvu_maintenance_v1';
 const CHECKLISTS_KEY = 'checklists_v1';
+/** The backup file is written in blocks of this size. */
+const WRITE_BUFFER = 1024 * 1024;
+
+/** What of the journal's records the photo archive looks at: the photos of entries, vehicles and fuel records. */
+class PhotoItems {
+  private readonly lists = { entries: [] as JsonObject[], vehicles: [] as JsonObject[], fuel: [] as JsonObject[] };
+
+  take(kind: string, record: JsonObject): void {
+    if (kind === 'entries' || kind === 'vehicles' || kind === 'fuel') this.lists[kind].push({ photos: record.photos ?? null });
+  }
+
+  get items(): JsonObject[] {
+    return [...this.lists.entries, ...this.lists.vehicles, ...this.lists.fuel];
+  }
+}
+
+/** The photo-carrying items of a journal kept as a preference text, or null without one. */
+function journalItemsOf(text: JsonInput | undefined): JsonObject[] | null {
+  return typeof text === 'string' ? ChecklistPhotoArchive.journalItems(asObject(decodeJson(text))) : null;
+}
 
 export interface RestoreOptions {
   /**
@@ -60,35 +81,73 @@ function withRollbackFailure(error: unknown, failure: unknown): unknown {
 
 /** Writes and restores the one backup file: listed preference entries and the journal, with photos as a ZIP. */
 export class BackupService {
-  /** Writes the backup into the temporary folder and returns the path of the file to share. */
-  static async exportToFile(includePhotos: boolean): Promise<string> {
+  /**
+   * Writes the backup into the temporary folder and returns the path of the file to share. The
+   * journal is written from the database record by record and ride by ride as it is read, so
+   * the backup is never held whole; `onProgress` hears the share done, from 0 to 1.
+   */
+  static async exportToFile(includePhotos: boolean, onProgress?: (share: number) => void): Promise<string> {
     const prefs = await preferences();
-    const data: Record<string, JsonInput> = {};
+    const data = new Map<string, JsonInput>();
     for (const key of backupPreferenceKeys) {
       const entry = prefs.get(key);
-      if (entry) data[key] = jsonOf(entry);
+      if (entry) data.set(key, jsonOf(entry));
     }
-    // What was decoded here is handed to the photo archive, which then need not decode it again.
-    const decoded = new Map<string, JsonObject>();
-    const journal = vuvuJournalStore ? await vuvuJournalStore.readWhole() : null;
-    if (journal) {
-      // Kept at the key's place when the preference exists, else after every other member.
-      data[JOURNAL_KEY] = encodeJson(journal);
-      decoded.set(JOURNAL_KEY, journal);
+    const store = vuvuJournalStore;
+    // With the database the journal stands at its key's place when the preference exists, else after every other member.
+    if (store && !data.has(JOURNAL_KEY)) data.set(JOURNAL_KEY, undefined);
+    let checklists: JsonObject | null = null;
+    const checklistsText = data.get(CHECKLISTS_KEY);
+    if (typeof checklistsText === 'string') {
+      checklists = { ...asObject(decodeJson(checklistsText)) };
+      delete checklists.pendingPhotoItemId;
+      data.set(CHECKLISTS_KEY, encodeJson(checklists));
     }
-    const checklists = data[CHECKLISTS_KEY];
-    if (typeof checklists === 'string') {
-      const json = { ...asObject(decodeJson(checklists)) };
-      delete json.pendingPhotoItemId;
-      data[CHECKLISTS_KEY] = encodeJson(json);
-      decoded.set(CHECKLISTS_KEY, json);
-    }
+
     const files = platform().files;
     const path = `${await files.folder('temporary')}/${BACKUP_NAME}.json`;
-    const envelope = { app: APP_TITLE, version: jint(BACKUP_VERSION), exportedAt: DateTime.now().toIso8601String(), data };
-    const bytes = new TextEncoder().encode(encodeJson(envelope));
-    await files.write(path, bytes);
-    return includePhotos ? ChecklistPhotoArchive.export(bytes, data as JsonObject, decoded) : path;
+    const writer = bufferedWriter(await files.openWrite(path), WRITE_BUFFER);
+    const encoder = new TextEncoder();
+    const put = (text: string) => writer.write(encoder.encode(text));
+    const journalShare = includePhotos ? 0.8 : 1;
+    let journal: PhotoItems | null = null;
+    try {
+      await put(`{"app":${encodeJson(APP_TITLE)},"version":${encodeJson(jint(BACKUP_VERSION))},"exportedAt":${encodeJson(DateTime.now().toIso8601String())},"data":{`);
+      let members = 0;
+      for (const [key, value] of data) {
+        const name = `${members ? ',' : ''}${encodeJson(key)}:`;
+        if (key === JOURNAL_KEY && store) {
+          const items = new PhotoItems();
+          let started = false;
+          // The journal's text goes inside a JSON string, escaped piece by piece: no piece splits a character.
+          const found = await store.exportJournal(
+            async (piece) => {
+              if (!started) await put(`${name}"`);
+              started = true;
+              await put(JSON.stringify(piece).slice(1, -1));
+            },
+            { onRecord: (kind, record) => items.take(kind, record), onProgress: (done, total) => onProgress?.(total ? (journalShare * done) / total : 0) },
+          );
+          if (found) {
+            await put('"');
+            members++;
+            journal = items;
+            continue;
+          }
+          if (value === undefined) continue;
+        }
+        await put(`${name}${encodeJson(value)}`);
+        members++;
+      }
+      await put('}}');
+      await writer.close();
+    } catch (e) {
+      await writer.abort().catch(() => undefined);
+      throw e;
+    }
+    if (!includePhotos) return path;
+    const collections = ChecklistPhotoArchive.exportCollections(checklists, journal?.items ?? journalItemsOf(data.get(JOURNAL_KEY)));
+    return ChecklistPhotoArchive.export(path, collections, (share) => onProgress?.(journalShare + (1 - journalShare) * share));
   }
 
   /** Restores a picked file: a ZIP with photos when it begins with "PK", else the JSON backup. Returns the entries restored. */

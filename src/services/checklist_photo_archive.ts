@@ -2,18 +2,18 @@ import { Zip, ZipPassThrough } from 'fflate';
 import { FormatError } from '../core/errors';
 import { asList, asObject, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../core/json';
 import { decodeUtf8Strict } from '../platform/http';
-import { bufferedWriter, type FileWriter } from '../platform/app_files';
+import { blobSlices, bufferedWriter, type FileWriter } from '../platform/app_files';
 import { platform } from '../platform/platform';
 import { APP_TITLE } from '../product/product';
-import { BACKUP_NAME, MAX_BACKUP_JSON } from './backup_format';
+import { BACKUP_NAME } from './backup_format';
 import { ChecklistPhotoStore, newChecklistId } from './checklist_photo_store';
 import { MaintenancePhotoStore } from './maintenance_photo_store';
 import { INVALID_ZIP, ZipReader, type ZipEntry } from './zip_reader';
 
 export const JSON_ENTRY = `${BACKUP_NAME}.json`;
-/** The largest photo, and the largest JSON entry. */
+/** The largest photo. */
 export const MAX_PHOTO = 20 * 1024 * 1024;
-/** The largest sum of the JSON and all photos. */
+/** The largest sum of all photos. */
 export const MAX_ARCHIVE = 500 * 1024 * 1024;
 /** Files are written in blocks of this size. */
 const WRITE_BUFFER = 1024 * 1024;
@@ -26,6 +26,13 @@ function refuse(message: string): never {
 
 const invalidEntry = () => new FormatError('Invalid photo archive entry');
 const tooLarge = () => new FormatError('Photo archive is too large');
+
+/** The photos of one folder of the ZIP, by name, and the store they are taken from. */
+export interface PhotoList {
+  readonly folder: string;
+  readonly store: ChecklistPhotoStore;
+  readonly names: readonly string[];
+}
 
 /** One photo-carrying entry of a backup's data: its decoded JSON, its folder in the ZIP and its store on the device. */
 interface PhotoCollection {
@@ -78,6 +85,18 @@ class ZipOutput {
     entry.push(bytes, true);
     await this.flush();
   }
+
+  /** Adds a stored entry of the pieces given, one at a time. */
+  async addPieces(name: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    const entry = new ZipPassThrough(name);
+    this.zip.add(entry);
+    for await (const piece of pieces) {
+      entry.push(piece);
+      await this.flush();
+    }
+    entry.push(new Uint8Array(0), true);
+    await this.flush();
+  }
 }
 
 /**
@@ -95,14 +114,19 @@ export class ChecklistPhotoArchive {
     return items;
   }
 
+  /** The items of a journal that may carry photos: its maintenance entries, then vehicles, then fuel records. */
+  static journalItems(journal: JsonObject): JsonObject[] {
+    return [...asList(journal.entries).map((e) => asObject(e)), ...objects(journal.vehicles), ...objects(journal.fuel)];
+  }
+
   /**
    * The collections of a data map, checklists first; a member that is no text is left for the
-   * restore's tests. `decoded` may hold members already decoded from their texts.
+   * restore's tests.
    */
-  static _collections(data: JsonObject, decoded: ReadonlyMap<string, JsonObject> = new Map()): PhotoCollection[] {
+  static _collections(data: JsonObject): PhotoCollection[] {
     const object = (key: string): JsonObject | null => {
       const text = data[key];
-      return typeof text === 'string' ? (decoded.get(key) ?? asObject(decodeJson(text))) : null;
+      return typeof text === 'string' ? asObject(decodeJson(text)) : null;
     };
     const out: PhotoCollection[] = [];
     const checklists = object('checklists_v1');
@@ -110,16 +134,16 @@ export class ChecklistPhotoArchive {
       out.push({ key: 'checklists_v1', folder: 'photos', data: checklists, store: new ChecklistPhotoStore(), items: ChecklistPhotoArchive.items(checklists) });
     }
     const journal = object('vuvu_maintenance_v1');
-    if (journal) {
-      const items = [...asList(journal.entries).map((e) => asObject(e)), ...objects(journal.vehicles), ...objects(journal.fuel)];
-      out.push({ key: 'vuvu_maintenance_v1', folder: 'maintenance_photos', data: journal, store: new MaintenancePhotoStore(), items });
-    }
+    if (journal) out.push({ key: 'vuvu_maintenance_v1', folder: 'maintenance_photos', data: journal, store: new MaintenancePhotoStore(), items: ChecklistPhotoArchive.journalItems(journal) });
     return out;
   }
 
-  /** The photos to take from each collection's folder; the decoded collections are not kept. */
-  private static photoLists(data: JsonObject, decoded: ReadonlyMap<string, JsonObject>): { folder: string; store: ChecklistPhotoStore; names: string[] }[] {
-    return ChecklistPhotoArchive._collections(data, decoded).map((c) => ({ folder: c.folder, store: c.store, names: references(c.items) }));
+  /** The photos an export takes from each folder: of the checklists, then of the journal's items; a bad reference fails here. */
+  static exportCollections(checklists: JsonObject | null, journalItems: readonly JsonObject[] | null): PhotoList[] {
+    const out: PhotoList[] = [];
+    if (checklists) out.push({ folder: 'photos', store: new ChecklistPhotoStore(), names: references(ChecklistPhotoArchive.items(checklists)) });
+    if (journalItems) out.push({ folder: 'maintenance_photos', store: new MaintenancePhotoStore(), names: references(journalItems) });
+    return out;
   }
 
   /** A photo entry's name: one of the two folders and a photo name, matched whole. */
@@ -127,27 +151,23 @@ export class ChecklistPhotoArchive {
     return PHOTO_ENTRY.test(name);
   }
 
-  /** Writes the ZIP next to the JSON backup, one photo in memory at a time; returns its path. */
-  static export(json: Uint8Array, data: JsonObject, decoded: ReadonlyMap<string, JsonObject> = new Map()): Promise<string> {
-    // Only the photo names are kept while the photos are written, not the decoded collections.
-    try {
-      return ChecklistPhotoArchive.writeZip(json, ChecklistPhotoArchive.photoLists(data, decoded));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  }
-
-  private static async writeZip(json: Uint8Array, photos: readonly { folder: string; store: ChecklistPhotoStore; names: readonly string[] }[]): Promise<string> {
+  /**
+   * Writes the ZIP next to the JSON backup, the JSON copied from its file in slices and one
+   * photo in memory at a time; returns its path. `onProgress` hears the share of photos done.
+   */
+  static async export(jsonPath: string, photos: readonly PhotoList[], onProgress?: (share: number) => void): Promise<string> {
     const files = platform().files;
     const path = `${await files.folder('temporary')}/${BACKUP_NAME}.zip`;
     const writer = bufferedWriter(await files.openWrite(path), WRITE_BUFFER);
     const out = new ZipOutput(writer);
     try {
-      if (json.length > MAX_BACKUP_JSON) refuse('Backup data is too large');
-      await out.add(JSON_ENTRY, json);
-      let total = json.length;
+      await out.addPieces(JSON_ENTRY, blobSlices(await files.blob(jsonPath), WRITE_BUFFER));
+      let total = 0;
+      const count = photos.reduce((n, c) => n + c.names.length, 0);
+      let done = 0;
       for (const c of photos) {
         for (const name of c.names) {
+          onProgress?.(count ? done++ / count : 1);
           const file = await c.store.file(name);
           if (!(await files.exists(file))) continue;
           const declared = await files.length(file);
@@ -166,6 +186,7 @@ export class ChecklistPhotoArchive {
       await writer.close().catch(() => writer.abort());
       throw e;
     }
+    onProgress?.(1);
     return path;
   }
 

@@ -26,6 +26,7 @@ const DELETE_TRAILING_POINTS = 'DELETE FROM journal_track_points WHERE trip_id =
 const WRITE_RECORD = 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, ?, ?)';
 const WRITE_RECORD_NO_VEHICLE = 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, NULL, ?)';
 const WRITE_POINT = 'INSERT OR REPLACE INTO journal_track_points (trip_id, ordinal, data) VALUES (?, ?, ?)';
+const WRITE_INCOMING_POINT = 'INSERT OR REPLACE INTO journal_track_points_incoming (trip_id, ordinal, data) VALUES (?, ?, ?)';
 const WRITE_STATE = 'INSERT OR REPLACE INTO journal_meta (key, value) VALUES (?, ?)';
 const READ_STATE = 'SELECT * FROM journal_meta WHERE key = ?';
 const READ_KIND = 'SELECT * FROM journal_records WHERE kind = ? ORDER BY rowid';
@@ -41,6 +42,22 @@ const READ_TRACK_ENDS = `SELECT r.id AS id,
 const POINT_PAGE = 4096;
 
 const STATE_KEY = 'state';
+
+// A journal that replaces the rider's is written into tables of its own, renamed in one step.
+const INCOMING_RECORDS = 'journal_records_incoming';
+const INCOMING_POINTS = 'journal_track_points_incoming';
+const DROP_INCOMING = [`DROP TABLE IF EXISTS ${INCOMING_RECORDS}`, `DROP TABLE IF EXISTS ${INCOMING_POINTS}`];
+const CREATE_INCOMING_RECORDS = CREATE_RECORDS.replace('journal_records', INCOMING_RECORDS);
+const CREATE_INCOMING_POINTS = CREATE_TRACK_TABLE.replace('IF NOT EXISTS journal_track_points', INCOMING_POINTS);
+const TAKE_INCOMING = [
+  'DROP TABLE journal_records',
+  'DROP TABLE journal_track_points',
+  `ALTER TABLE ${INCOMING_RECORDS} RENAME TO journal_records`,
+  `ALTER TABLE ${INCOMING_POINTS} RENAME TO journal_track_points`,
+  CREATE_VEHICLE_INDEX,
+];
+/** Statements gathered before a replacement writes them in one transaction. */
+const REPLACEMENT_BATCH = 8192;
 const ANY_RECORD = 'SELECT 1 FROM journal_records LIMIT 1';
 const ANY_POINT = 'SELECT 1 FROM journal_track_points LIMIT 1';
 
@@ -348,7 +365,7 @@ export class VuvuJournalStore {
    */
   async read(): Promise<JsonObject | null> {
     const { db, created } = await this.opened();
-    const found = await whileProgressing((progress) => this.readJournal(db, progress, false), this.readTimeoutMs, this.readTimeoutText());
+    const found = await whileProgressing((progress) => this.readJournal(db, progress), this.readTimeoutMs, this.readTimeoutText());
     if (found !== null) {
       this.baseline = found.baseline;
       return found.map;
@@ -359,11 +376,83 @@ export class VuvuJournalStore {
     return null;
   }
 
-  /** The whole journal map with every trip's points, or null without a journal; remembers nothing. */
-  async readWhole(): Promise<JsonObject | null> {
+  /**
+   * Writes the journal as the JSON text of its map with every trip's points, the text that
+   * `read` and `readTrack` of every trip would give, in pieces handed to `write` one at a time
+   * (each waited for); the text is never held whole. Records are read in one transaction, then
+   * the points trip by trip, page by page. Answers false, writing nothing, without a journal.
+   */
+  async exportJournal(write: (piece: string) => Promise<void>, { onRecord, onProgress }: JournalExportOptions = {}): Promise<boolean> {
     const { db } = await this.opened();
-    const found = await whileProgressing((progress) => this.readJournal(db, progress, true), this.readTimeoutMs, this.readTimeoutText());
-    return found?.map ?? null;
+    const found = await whileProgressing((progress) => this.readJournal(db, progress), this.readTimeoutMs, this.readTimeoutText());
+    if (!found) return false;
+    const { map } = found;
+    const total = journalKinds.reduce((n, kind) => n + asList(map[kind]).length, 0) + [...found.baseline.points.values()].reduce((n, p) => n + p.count, 0);
+    let done = 0;
+    const out = new TextPieces(write);
+    const state = encodeJson(Object.fromEntries(Object.keys(map).filter((k) => !(journalKinds as readonly string[]).includes(k)).map((k) => [k, map[k]])) as JsonObject);
+    let members = state.length > 2;
+    await out.add(state.slice(0, -1));
+    for (const kind of journalKinds) {
+      await out.add(`${members ? ',' : ''}${JSON.stringify(kind)}:[`);
+      members = true;
+      const records = asList(map[kind]);
+      for (const [i, item] of records.entries()) {
+        const record = asObject(item);
+        const stub = kind === 'trips' ? listStub(record, 'points') : null;
+        const own = stub ? (Object.fromEntries(Object.keys(record).filter((k) => k !== 'points').map((k) => [k, record[k]])) as JsonObject) : record;
+        onRecord?.(kind, own);
+        const text = encodeJson(own);
+        done++;
+        if (!stub) {
+          await out.add(`${i ? ',' : ''}${text}`);
+          continue;
+        }
+        await out.add(`${i ? ',' : ''}${text.slice(0, -1)}${text.length > 2 ? ',' : ''}"points":[`);
+        let first = true;
+        await whileProgressing(
+          (progress) =>
+            this.pointPages(db, asString(record.id), progress, async (texts) => {
+              await out.add(`${first ? '' : ','}${texts.join(',')}`);
+              first = false;
+              done += texts.length;
+              onProgress?.(done, total);
+            }),
+          this.readTimeoutMs,
+          this.readTimeoutText(),
+        );
+        await out.add(']}');
+      }
+      await out.add(']');
+      onProgress?.(done, total);
+    }
+    await out.add('}');
+    await out.flush();
+    return true;
+  }
+
+  /**
+   * Starts a journal beside the rider's, filled record by record and point by point, that takes
+   * its place in one step at `commit`. Until then the rider's journal stays as it is, and one left
+   * unfinished (a page closed meanwhile) is dropped at the next open.
+   */
+  async beginReplacement(): Promise<JournalReplacement> {
+    const { db } = await this.opened();
+    await db.transaction(async (tx) => {
+      for (const sql of DROP_INCOMING) await tx.execute(sql);
+      await tx.execute(CREATE_INCOMING_RECORDS);
+      await tx.execute(CREATE_INCOMING_POINTS);
+    });
+    return new JournalReplacement(db, (records) => this.replaced(records));
+  }
+
+  /** After a replacement took its place: the next write compares against nothing it remembers. */
+  private async replaced(records: number): Promise<void> {
+    this.baseline = null;
+    if (records > 0) {
+      this.askPersistence();
+      await this.markRecords();
+    }
   }
 
   /** One trip's points as stored, in order; read page by page, so the page decoded meanwhile stays small. */
@@ -373,7 +462,7 @@ export class VuvuJournalStore {
       (progress) =>
         db.transaction(async (tx) => {
           const out: JsonValue[] = [];
-          await this.readPoints(tx, tripId, progress, (page) => void out.push(...page));
+          await this.pointPages(tx, tripId, progress, async (texts) => void out.push(...texts.map(decodeJson)));
           return out;
         }),
       this.readTimeoutMs,
@@ -385,12 +474,13 @@ export class VuvuJournalStore {
     return `Reading the journal took longer than ${this.readTimeoutMs} ms`;
   }
 
-  private async readPoints(tx: SqlExecutor, tripId: string, progress: () => void, take: (items: JsonValue[]) => void): Promise<void> {
+  /** A trip's point texts in order, a page per call of `take`. */
+  private async pointPages(db: SqlExecutor, tripId: string, progress: () => void, take: (texts: string[]) => Promise<void>): Promise<void> {
     for (let from = 0; ; ) {
-      const rows = await tx.query(READ_POINT_PAGE, [tripId, from, POINT_PAGE]);
+      const rows = await db.query(READ_POINT_PAGE, [tripId, from, POINT_PAGE]);
       progress();
       if (rows.length === 0) return;
-      take(rows.map((r) => decodeJson(String(r.data))));
+      await take(rows.map((r) => String(r.data)));
       if (rows.length < POINT_PAGE) return;
       from = Number(rows[rows.length - 1].ordinal) + 1;
     }
@@ -400,7 +490,7 @@ export class VuvuJournalStore {
     return db.transaction(async (tx) => (await tx.query(ANY_RECORD)).length > 0 || (await tx.query(ANY_POINT)).length > 0);
   }
 
-  private readJournal(db: SqlDatabase, progress: () => void, whole: boolean): Promise<{ map: JsonObject; baseline: Baseline } | null> {
+  private readJournal(db: SqlDatabase, progress: () => void): Promise<{ map: JsonObject; baseline: Baseline } | null> {
     return db.transaction(async (tx) => {
       const query = async (sql: string, params?: readonly SqlValue[]) => {
         const rows = await tx.query(sql, params);
@@ -423,7 +513,7 @@ export class VuvuJournalStore {
             return record;
           }),
         );
-        const ends = kind === 'trips' && list.length > 0 && !whole ? await this.trackEnds(query) : null;
+        const ends = kind === 'trips' && list.length > 0 ? await this.trackEnds(query) : null;
         for (const [order, record] of list.entries()) {
           const row = rowOf.get(record)!;
           const id = String(row.id);
@@ -435,12 +525,7 @@ export class VuvuJournalStore {
             delete record._trackTable;
             // Written before the track table existed: the points are inside, and none in the table.
             let count = 0;
-            if (inTable && whole) {
-              const items: JsonValue[] = [];
-              await this.readPoints(tx, id, progress, (page) => void items.push(...page));
-              record.points = items;
-              count = items.length;
-            } else if (inTable) {
+            if (inTable) {
               const end = ends?.get(id) ?? { length: 0, first: null, last: null };
               defineListStub(record, 'points', end);
               count = end.length;
@@ -463,6 +548,115 @@ export class VuvuJournalStore {
       ends.set(String(row.id), { length: Number(row.last_ordinal) + 1, first: decodeJson(String(row.first)), last: decodeJson(String(row.last)) });
     }
     return ends;
+  }
+}
+
+
+export interface JournalExportOptions {
+  /** Each record as it is written, a trip without its points: for the photos a backup carries. */
+  readonly onRecord?: (kind: JournalKind, record: JsonObject) => void;
+  /** Records and points written so far, of all. */
+  readonly onProgress?: (done: number, total: number) => void;
+}
+
+/** Gathers small pieces of text into larger ones for the writer. */
+class TextPieces {
+  private parts: string[] = [];
+  private size = 0;
+  constructor(
+    private readonly write: (piece: string) => Promise<void>,
+    private readonly limit = 256 * 1024,
+  ) {}
+
+  async add(piece: string): Promise<void> {
+    this.parts.push(piece);
+    this.size += piece.length;
+    if (this.size >= this.limit) await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    if (this.size === 0) return;
+    const text = this.parts.join('');
+    this.parts = [];
+    this.size = 0;
+    await this.write(text);
+  }
+}
+
+/**
+ * A journal written beside the rider's: records in the writer's form with their place in their
+ * list, and the points of trips, gathered and written in batches; `commit` puts it in the place
+ * of the rider's in one transaction, `abort` drops it.
+ */
+export class JournalReplacement {
+  private batch: SqlStatement[] = [];
+  private records = 0;
+  private finished = false;
+
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly onCommitted: (records: number) => Promise<void>,
+  ) {}
+
+  /** Statements gathered and not yet written; `flush` writes them. */
+  get pending(): number {
+    return this.batch.length;
+  }
+
+  record(kind: JournalKind, record: JsonObject, order: number): void {
+    const id = asString(record.id);
+    const vehicleId = kind === 'vehicles' ? id : typeof record.vehicleId === 'string' ? record.vehicleId : null;
+    const row = recordRow(kind, id, vehicleId, encodeRecord(kind, record, order));
+    this.batch.push({ ...row, sql: row.sql.replace('journal_records', INCOMING_RECORDS) });
+    this.records++;
+  }
+
+  point(tripId: string, ordinal: number, point: JsonObject): void {
+    this.batch.push({ sql: WRITE_INCOMING_POINT, params: [tripId, ordinal, encodePoint(point)] });
+  }
+
+  /** Forgets every record of a kind, and with trips their points: a list given again replaces the first. */
+  clearKind(kind: JournalKind): void {
+    this.batch.push({ sql: `DELETE FROM ${INCOMING_RECORDS} WHERE kind = ?`, params: [kind] });
+    if (kind === 'trips') this.batch.push({ sql: `DELETE FROM ${INCOMING_POINTS}` });
+  }
+
+  /** Points written under a provisional name go to their trip. */
+  moveTrack(from: string, to: string): void {
+    this.batch.push({ sql: `UPDATE ${INCOMING_POINTS} SET trip_id = ? WHERE trip_id = ?`, params: [to, from] });
+  }
+
+  async flush(): Promise<void> {
+    if (this.batch.length === 0) return;
+    const batch = this.batch;
+    this.batch = [];
+    await this.db.transaction((tx) => tx.batch(batch));
+  }
+
+  /** Writes what is gathered, then takes the rider's journal's place with this state row, in one transaction. */
+  async commit(state: JsonObject): Promise<void> {
+    await this.flush();
+    await this.db.transaction(async (tx) => {
+      for (const sql of TAKE_INCOMING) await tx.execute(sql);
+      await tx.execute(WRITE_STATE, [STATE_KEY, encodeJson(state)]);
+    });
+    this.finished = true;
+    await this.onCommitted(this.records);
+  }
+
+  /** Drops what was written; the rider's journal was never touched. */
+  async abort(): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    this.batch = [];
+    await this.db.transaction(async (tx) => {
+      for (const sql of DROP_INCOMING) await tx.execute(sql);
+    });
+  }
+
+  /** Writes the gathered statements once there are many. */
+  async flushWhenFull(): Promise<void> {
+    if (this.batch.length >= REPLACEMENT_BATCH) await this.flush();
   }
 }
 

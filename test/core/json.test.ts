@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 import { asInt, asNum, decodeJson, encodeJson, isJsonInt, jint, jreal, JsonNumber, type JsonObject } from '../../src/core/json';
 import { FormatError, TypeMismatchError } from '../../src/core/errors';
 
@@ -92,5 +92,20 @@ describe('typed JSON', () => {
   it('refuses nesting deeper than the limit without going down the stack', () => {
     expect(() => decodeJson('['.repeat(100_000) + ']'.repeat(100_000))).toThrow('JSON nested too deeply at position 512');
     expect(() => decodeJson(`["${'['.repeat(1000)}"]`)).not.toThrow();
+  });
+
+  it('writes every kind of value exactly as the general encoder does', () => {
+    const general = (v: unknown) =>
+      stringify(v, (_k, x) => x, undefined, [{ test: (x: unknown) => x instanceof JsonNumber, stringify: (x: unknown) => (x as JsonNumber).toString() }]);
+    const values: unknown[] = [
+      decodeJson('{"a":[1,2.0,-0.0,1e21,1.5e-7,"é\\u0000\\n\\"",true,false,null,{}],"b":{"c":[]},"":"","\\u2028":"x"}'),
+      { skipped: undefined, kept: null, list: [undefined, jint(1)] },
+      jint(2 ** 53 + 2),
+      jreal(-0),
+      'lone \ud83d surrogate',
+      [],
+    ];
+    for (const v of values) expect(encodeJson(v as never)).toBe(general(v));
+    expect(() => encodeJson({ n: 1 } as never)).toThrow(TypeMismatchError);
   });
 });

@@ -29,6 +29,7 @@ import {
   tripJson,
   utc,
   vehicleJson,
+  wholeJournal,
 } from '../support/journal_fixtures';
 
 const PATH = '/support/vuvu_journal.sqlite';
@@ -42,7 +43,7 @@ const newTrip = (over: Record<string, unknown> = {}) => VuvuTrip.fromJson(tripJs
 const routePlan = (over: Record<string, unknown> = {}) => VuvuRoutePlan.fromJson(planJson(over));
 
 async function storedJournal(): Promise<string | null> {
-  const map = await new VuvuJournalStore().readWhole();
+  const map = await wholeJournal(new VuvuJournalStore());
   return map && encodeJson(MaintenanceData.fromJson(map).toJson());
 }
 
@@ -243,8 +244,8 @@ describe('track points stay in the database until a page reads them', () => {
     expect(held.points.map((p) => encodeJson(p.toJson()))).toEqual(original.points.map((p) => encodeJson(p.toJson())));
     expect(VuvuGpx.exportBytes(held)).toEqual(VuvuGpx.exportBytes(original));
     expect(await model.withTrack(ride)).not.toBe(ride);
-    expect(encodeJson((await store.readWhole())!)).toBe(encodeJson((await new VuvuJournalStore().readWhole())!));
-    expect(encodeJson(MaintenanceData.fromJson((await store.readWhole())!).toJson())).toBe(encodeJson(MaintenanceData.fromJson(threeYears()).toJson()));
+    expect(encodeJson((await wholeJournal(store))!)).toBe(encodeJson((await wholeJournal(new VuvuJournalStore()))!));
+    expect(encodeJson(MaintenanceData.fromJson((await wholeJournal(store))!).toJson())).toBe(encodeJson(MaintenanceData.fromJson(threeYears()).toJson()));
   });
 
   it('writes at the first save of a run only what changed: a fill one row, a resume the ride, a fix one point', async () => {

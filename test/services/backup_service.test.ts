@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../../src/core/json';
+import { DateTime, MICROS_PER_SECOND } from '../../src/core/date_time';
+import { decodeJson, encodeJson, jint, type JsonObject } from '../../src/core/json';
 import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
 import { MaintenanceData } from '../../src/models/maintenance_data';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
@@ -12,7 +13,7 @@ import { BackupService } from '../../src/services/backup_service';
 import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore, installVuvuJournalStore, vuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { seedRiderState } from '../support/backup_state';
 import { errorText, failureOf } from '../support/errors';
-import { fuelJson, journalJson, vehicleJson } from '../support/journal_fixtures';
+import { fuelJson, journalJson, photoId, planJson, pointJson, real, tripJson, vehicleJson, wholeJournal } from '../support/journal_fixtures';
 
 const fake = () => platform() as FakePlatform;
 const prefs = () => fake().preferences;
@@ -109,6 +110,44 @@ describe('export', () => {
     expect((exported().data as JsonObject).vuvu_maintenance_v1).toBe('{"vehicles":[],"entries":[]}');
   });
 
+  it('writes a journal with rides, routes and photos byte for byte as the whole-text export did, the journal as its text in a string', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 7, 4, 9, 120));
+    installVuvuJournalStore(new VuvuJournalStore());
+    const ride = (id: string, n: number) =>
+      tripJson({ id, status: 'complete', end: '2024-05-01T11:00:00.000Z', endMileage: 12100, points: Array.from({ length: n }, (_, k) => pointJson(`2024-05-01T10:${String(k % 60).padStart(2, '0')}:00.000Z`, { alt: real(120), accuracy: real(4.5), lat: real(50.1 + k / 1e4) })) });
+    const map = MaintenanceData.fromJson(
+      journalJson({
+        vehicles: [vehicleJson({ photos: [photoId(1)] })],
+        fuel: [fuelJson({ note: 'Cafe "Alm" \\ 😀\n', photos: [photoId(2)] })],
+        trips: [ride('t1', 60), ride('t2', 0)],
+        routes: [planJson()],
+        selectedVehicle: 'v1',
+      }),
+    ).toJson();
+    await vuvuJournalStore!.replace(map);
+    await seed({ sos_phone: s('1'), gps_enabled: b(true) });
+    await BackupService.exportToFile(false);
+    // As the store used to read it: the state row's keys, then the lists, each ride's points last.
+    const asRead: JsonObject = { schema: map.schema, selectedVehicle: map.selectedVehicle };
+    for (const kind of ['vehicles', 'entries', 'fuel', 'schedules', 'trips', 'routes']) asRead[kind] = map[kind];
+    const data = { sos_phone: '1', gps_enabled: true, vuvu_maintenance_v1: encodeJson(asRead) };
+    expect(readFile(BACKUP_JSON)).toBe(encodeJson({ app: 'Aerolume for Rizi', version: jint(2), exportedAt: '2026-03-05T07:04:09.120', data }));
+  });
+
+  it('writes a journal of more than 20 MiB without holding it, and hears its progress to the end', async () => {
+    installVuvuJournalStore(new VuvuJournalStore());
+    const points = Array.from({ length: 200_000 }, (_, k) => pointJson(DateTime.utc(2024, 5, 1, 10).add(k * 6 * MICROS_PER_SECOND).toIso8601String(), { lat: real(50 + k / 1e6) }));
+    await vuvuJournalStore!.replace(MaintenanceData.fromJson(journalJson({ trips: [tripJson({ points })] })).toJson());
+    const shares: number[] = [];
+    await BackupService.exportToFile(false, (share) => shares.push(share));
+    expect(fake().files.files.get(BACKUP_JSON)!.length).toBeGreaterThan(20 * 1024 * 1024);
+    const journal = decodeJson((exported().data as JsonObject).vuvu_maintenance_v1 as string) as JsonObject;
+    expect(((journal.trips as JsonObject[])[0].points as JsonObject[]).length).toBe(200_000);
+    expect(shares.every((x, k) => x >= (shares[k - 1] ?? 0))).toBe(true);
+    expect(shares.at(-1)).toBe(1);
+  });
+
   it.each([
     ['checklists that are not JSON', { checklists_v1: s('{') }, /^format: /],
     ['checklists that are a list', { checklists_v1: s('[]') }, /^type: /],
@@ -151,7 +190,7 @@ describe('restore round trip', () => {
     }
     expect(prefs().containsKey('vuvu_maintenance_v1')).toBe(false);
 
-    const journalText = encodeJson(MaintenanceData.fromJson((await vuvuJournalStore!.readWhole())!).toJson());
+    const journalText = encodeJson(MaintenanceData.fromJson((await wholeJournal(vuvuJournalStore!))!).toJson());
     names(encodeJson(state.journal)).forEach((old, n) => renamed.set(`maintenance_photos/${old}`, names(journalText)[n]));
     expect(journalText.replace(/photo_[a-f0-9]{32}/g, 'P')).toBe(encodeJson(MaintenanceData.fromJson(state.journal).toJson()).replace(/photo_[a-f0-9]{32}/g, 'P'));
 

@@ -78,7 +78,6 @@ describe('export with photos', () => {
     ['a reference that is no photo name', () => prefs().setString('checklists_v1', checklistsText(['IMG_1.jpg'])), 'format: Invalid photo reference'],
     ['a reference that is no text', () => prefs().setString('checklists_v1', checklistsText([7])), 'format: Invalid photo reference'],
     ['photos that are no list', () => prefs().setString('checklists_v1', checklistsText('x' as unknown as unknown[])), 'type: '],
-    ['a JSON backup above 20 MiB', () => prefs().setString('sos_phone', 'x'.repeat(20 * MiB)), 'format: Backup data is too large'],
     [
       'a photo above 20 MiB',
       async () => {
@@ -97,7 +96,9 @@ describe('export with photos', () => {
         await fake().files.createFolder('/documents/checklist_photos');
         for (const n of names) fake().files.files.set(`/documents/checklist_photos/${n}`, big);
         vi.spyOn(fake().files, 'read').mockImplementation(async (path) => fake().files.files.get(path)!);
-        vi.spyOn(fake().files, 'openWrite').mockResolvedValue({ write: async () => undefined, close: async () => undefined, abort: async () => undefined });
+        const openWrite = fake().files.openWrite.bind(fake().files);
+        const nowhere = { write: async () => undefined, close: async () => undefined, abort: async () => undefined };
+        vi.spyOn(fake().files, 'openWrite').mockImplementation(async (path) => (path.endsWith('.zip') ? nowhere : openWrite(path)));
       },
       'format: Photo backup is too large',
     ],

@@ -5,7 +5,7 @@ import { platform } from '../../src/platform/platform';
 import type { SqlDatabase, SqlStatement } from '../../src/platform/sql_database';
 import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore, type OpenedJournal } from '../../src/services/vuvu_journal_store';
 import { failureOf } from '../support/errors';
-import { json, real } from '../support/journal_fixtures';
+import { json, real, wholeJournal } from '../support/journal_fixtures';
 
 const PATH = '/support/vuvu_journal.sqlite';
 const fake = () => platform() as FakePlatform;
@@ -96,7 +96,7 @@ describe('journal database', () => {
       ['t1', 0, encodeJson(pt(0))],
       ['t1', 1, encodeJson(pt(10))],
     ]);
-    const read = (await store.readWhole())!;
+    const read = (await wholeJournal(store))!;
     const inOrder = json({ schema: 2, selectedVehicle: null });
     for (const kind of ['vehicles', 'entries', 'fuel', 'schedules', 'trips', 'routes']) inOrder[kind] = baseMap()[kind];
     expect(encodeJson(read)).toBe(encodeJson(inOrder));
@@ -120,7 +120,7 @@ describe('journal database', () => {
     const next = copy(baseMap());
     change(next);
     expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(expected);
-    const read = (await store.readWhole())!;
+    const read = (await wholeJournal(store))!;
     for (const kind of ['trips', 'fuel', 'routes', 'schedules']) expect(encodeJson(read[kind])).toBe(encodeJson(next[kind] ?? []));
   });
 
@@ -176,7 +176,7 @@ describe('journal database', () => {
     fake().sql.failWhen = (s) => s.sql.startsWith('INSERT OR REPLACE INTO journal_track_points');
     expect(await failureOf(store.replace(next, { incremental: true }))).toMatch(/^state: disk I\/O error/);
     fake().sql.failWhen = null;
-    expect(encodeJson((await store.readWhole())!.fuel)).toBe(encodeJson(baseMap().fuel));
+    expect(encodeJson((await wholeJournal(store))!.fuel)).toBe(encodeJson(baseMap().fuel));
     expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(['record fuel:f1', 'point t1#2']);
   });
 
@@ -186,7 +186,7 @@ describe('journal database', () => {
     delete list(m, 'trips')[0].points;
     await store.replace(m);
     expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toContain('"_trackTable":true');
-    expect((await store.readWhole())!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
+    expect((await wholeJournal(store))!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
   });
 
   it('returns records in their "_order", or in rowid order when one lacks an integer "_order"', async () => {

@@ -1,8 +1,9 @@
 import { DateTime } from '../../src/core/date_time';
-import { jreal, toJsonValue, type JsonObject, type JsonValue } from '../../src/core/json';
+import { decodeJson, jreal, toJsonValue, type JsonObject, type JsonValue } from '../../src/core/json';
 import { MaintenanceData } from '../../src/models/maintenance_data';
 import { TrackPoint, VuvuTrip } from '../../src/models/vuvu_trip';
 import { VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
+import type { VuvuJournalStore } from '../../src/services/vuvu_journal_store';
 
 /** Plain data to JSON (whole numbers become integers); `undefined` members are left out. */
 export function json(value: Record<string, unknown>): JsonObject {
@@ -108,4 +109,10 @@ export function plan(over: Record<string, unknown> = {}): VuvuRoutePlan {
 /** A journal with one vehicle (and whatever else is given), as the reader returns it. */
 export function journal(over: Record<string, JsonValue | undefined> = {}): MaintenanceData {
   return MaintenanceData.fromJson(journalJson(over));
+}
+
+/** The whole journal the store holds, every trip with its points, as its export writes it; null without one. */
+export async function wholeJournal(store: VuvuJournalStore): Promise<JsonObject | null> {
+  const pieces: string[] = [];
+  return (await store.exportJournal(async (piece) => void pieces.push(piece))) ? (decodeJson(pieces.join('')) as JsonObject) : null;
 }
