@@ -97,6 +97,8 @@ export class DateTime {
    * 2024-05-01 10:00:00.123456Z, 2024-05-01T10:00:00+03:00 … A text without zone is local.
    */
   static parse(text: string): DateTime {
+    const quick = utcMillisOf(text);
+    if (quick !== null) return DateTime.checked(quick, 0, true);
     const m = ISO.exec(text);
     if (!m) throw new FormatError('Invalid date format');
     const year = parseInt(m[1], 10);
@@ -275,6 +277,35 @@ function pad2(n: number): string {
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
+
+/**
+ * The milliseconds of the one form records write in UTC, "2024-05-01T10:00:00.000Z", read
+ * without the general pattern; null for any other text.
+ */
+function utcMillisOf(text: string): number | null {
+  if (text.length !== 24 || text.charCodeAt(23) !== 90) return null;
+  let n = 0;
+  const fields = [0, 0, 0, 0, 0, 0, 0];
+  for (let i = 0, f = 0; i < 23; i++) {
+    const c = text.charCodeAt(i);
+    if (i === 4 || i === 7 || i === 10 || i === 13 || i === 16 || i === 19) {
+      if (c !== UTC_FORM.charCodeAt(i)) return null;
+      fields[f++] = n;
+      n = 0;
+      continue;
+    }
+    if (c < 48 || c > 57) return null;
+    n = n * 10 + (c - 48);
+    if (i === 22) fields[f] = n;
+  }
+  const [year, month, day, hour, minute, second, milli] = fields;
+  // Below the year 100 a time is built by calendar fields, which this shortcut leaves alone.
+  if (year < 100) return null;
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second, milli);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+const UTC_FORM = '0000-00-00T00:00:00.000Z';
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;

@@ -52,7 +52,7 @@ export function formatReal(x: number): string {
   if (!Number.isFinite(x)) throw new FormatError(`Converting object to an encodable object failed: ${x}`);
   if (Object.is(x, -0)) return '-0.0';
   const s = String(x);
-  return /[.e]/.test(s) ? s : `${s}.0`;
+  return s.includes('.') || s.includes('e') ? s : `${s}.0`;
 }
 
 /** Decodes JSON text; numbers become `JsonNumber`. A later duplicate key wins. */

@@ -69,9 +69,23 @@ interface Streaming {
 }
 
 const SCALAR_END = /[\s,\]}]/;
+/** The first double quote not escaped by a backslash before it. */
+const UNESCAPED_QUOTE = /(?:^|[^\\])(?:\\\\)*"/g;
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f]/;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+/** Where a run of string text ends short of an escape that its end cuts (a lone backslash, or "\\u" and fewer than four digits). */
+function cutEscape(run: string): number {
+  const last = run.lastIndexOf('\\', run.length - 1);
+  if (last === -1 || last < run.length - 6) return run.length;
+  let slashes = 0;
+  for (let k = last; k >= 0 && run[k] === '\\'; k--) slashes++;
+  // An even run of backslashes ending here escapes itself; an odd one escapes what follows.
+  if (slashes % 2 === 0) return run.length;
+  const need = run[last + 1] === 'u' ? 6 : 2;
+  return last + need > run.length ? last : run.length;
+}
 
 function isBlank(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
@@ -90,6 +104,8 @@ export class JsonStreamReader {
   private streaming: Streaming | null = null;
   /** Characters consumed before the current piece. */
   private offset = 0;
+  private slashPiece: string | null = null;
+  private slashAt = -1;
   private readonly maxValue: number;
   private readonly tooLarge: () => Error;
 
@@ -265,7 +281,7 @@ export class JsonStreamReader {
       while (j < n) {
         if (cap.inString) {
           const quote = piece.indexOf('"', j);
-          const slash = piece.indexOf('\\', j);
+          const slash = this.nextSlash(piece, j);
           if (slash !== -1 && (quote === -1 || slash < quote)) {
             // The escaped character goes with its backslash, also when the next piece holds it.
             if (slash + 1 >= n) {
@@ -305,6 +321,15 @@ export class JsonStreamReader {
     return j;
   }
 
+  /** The next backslash from `j`, or -1; remembered for the piece, which most often holds none at all. */
+  private nextSlash(piece: string, j: number): number {
+    if (this.slashPiece !== piece || (this.slashAt !== -1 && this.slashAt < j)) {
+      this.slashPiece = piece;
+      this.slashAt = piece.indexOf('\\', j);
+    }
+    return this.slashAt;
+  }
+
   private finishCapture(): void {
     const cap = this.capture!;
     this.capture = null;
@@ -326,46 +351,51 @@ export class JsonStreamReader {
     this.afterValue();
   }
 
-  /** Goes on with a streamed string from `i`; answers where it stopped. */
+  /**
+   * Goes on with a streamed string from `i`; answers where it stopped. The text up to the
+   * string's end (or the piece's) is unescaped at once, and handed on as one piece; an escape
+   * cut by the piece's end waits for the next.
+   */
   private scanStream(piece: string, i: number): number {
     const st = this.streaming!;
-    const n = piece.length;
-    let j = i;
-    // The rest of an escape cut by the end of the last piece.
-    while (st.pending && j < n) {
-      st.pending += piece[j++];
-      const need = st.pending[1] === 'u' ? 6 : 2;
-      if (st.pending.length === need) {
-        st.sink.piece(this.unescape(st.pending, this.offset + j - need));
-        st.pending = '';
+    const text = st.pending + (i === 0 ? piece : piece.slice(i));
+    const base = this.offset + i - st.pending.length;
+    st.pending = '';
+    UNESCAPED_QUOTE.lastIndex = 0;
+    const found = UNESCAPED_QUOTE.exec(text);
+    const end = found ? found.index + found[0].length - 1 : -1;
+    let body = end === -1 ? text : text.slice(0, end);
+    if (end === -1) {
+      const cut = cutEscape(body);
+      if (cut < body.length) {
+        st.pending = body.slice(cut);
+        body = body.slice(0, cut);
       }
     }
-    while (j < n) {
-      const quote = piece.indexOf('"', j);
-      const slash = piece.indexOf('\\', j);
-      const stop = slash !== -1 && (quote === -1 || slash < quote) ? slash : quote;
-      const run = piece.slice(j, stop === -1 ? n : stop);
-      if (run) {
-        const bad = run.search(CONTROL);
-        if (bad !== -1) throw this.fail(`Invalid character '${run[bad]}' at position ${this.offset + j + bad}`);
-        st.sink.piece(run);
+    if (body) st.sink.piece(this.unescapeRun(body, base));
+    if (end === -1) return piece.length;
+    this.streaming = null;
+    st.sink.end();
+    this.afterValue();
+    return i + (end - (text.length - (piece.length - i))) + 1;
+  }
+
+  /** A run of string text with its escapes resolved; a fault is reported where it stands. */
+  private unescapeRun(run: string, at: number): string {
+    try {
+      return JSON.parse(`"${run}"`) as string;
+    } catch {
+      // Found again character by character, for its position.
+      const bad = run.search(CONTROL);
+      for (let k = 0; k < run.length; k++) {
+        if (k === bad) throw this.fail(`Invalid character '${run[k]}' at position ${at + k}`);
+        if (run[k] !== '\\') continue;
+        const need = run[k + 1] === 'u' ? 6 : 2;
+        this.unescape(run.slice(k, k + need), at + k);
+        k += need - 1;
       }
-      if (stop === -1) return n;
-      if (stop === quote) {
-        this.streaming = null;
-        st.sink.end();
-        this.afterValue();
-        return stop + 1;
-      }
-      const need = piece[stop + 1] === 'u' ? 6 : 2;
-      if (stop + need > n) {
-        st.pending = piece.slice(stop);
-        return n;
-      }
-      st.sink.piece(this.unescape(piece.slice(stop, stop + need), this.offset + stop));
-      j = stop + need;
+      throw this.fail(`Invalid string at position ${at}`);
     }
-    return j;
   }
 
   private unescape(escape: string, at: number): string {

@@ -35,6 +35,7 @@ export interface AppLocalizations {
   backupImportFailed(error: string): string;
   readonly backupIncludePhotos: string;
   readonly backupNotABackupFile: string;
+  readonly backupNoRoom: string;
   readonly backupPhotosHint: string;
   backupRestored(count: number): string;
 

@@ -43,6 +43,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Fotos einschließen';
   readonly backupNotABackupFile = 'Dies ist keine Aerolume-Sicherungsdatei';
+  readonly backupNoRoom = 'Auf diesem Telefon ist nicht genug Speicher frei, um diese Sicherung wiederherzustellen';
   readonly backupPhotosHint = 'Mit Fotos: ZIP. Ohne Fotos: JSON. Fehlende Dateien werden übersprungen.';
   backupRestored(count: number): string {
     return `Wiederhergestellte Einträge: ${count}.`;

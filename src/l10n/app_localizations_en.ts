@@ -57,6 +57,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Include photos';
   readonly backupNotABackupFile = 'This is not an Aerolume backup file';
+  readonly backupNoRoom = 'There is not enough free storage on this phone to restore this backup';
   readonly backupPhotosHint = 'With photos: ZIP. Without photos: JSON. Missing files are skipped.';
   backupRestored(count: number): string {
     return `Records restored: ${count}.`;

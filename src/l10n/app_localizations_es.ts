@@ -43,6 +43,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Incluir fotos';
   readonly backupNotABackupFile = 'Este no es un archivo de copia de seguridad de Aerolume';
+  readonly backupNoRoom = 'No hay suficiente espacio libre en este teléfono para restaurar esta copia de seguridad';
   readonly backupPhotosHint = 'Con fotos: ZIP. Sin fotos: JSON. Los archivos que falten se omiten.';
   backupRestored(count: number): string {
     return `Registros restaurados: ${count}.`;

@@ -45,6 +45,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Inclure les photos';
   readonly backupNotABackupFile = 'Ce n’est pas un fichier de sauvegarde Aerolume';
+  readonly backupNoRoom = 'Il n’y a pas assez d’espace libre sur ce téléphone pour restaurer cette sauvegarde';
   readonly backupPhotosHint = 'Avec photos\u00a0: ZIP. Sans photos\u00a0: JSON. Les fichiers manquants sont ignorés.';
   backupRestored(count: number): string {
     return `Enregistrements restaurés\u00a0: ${count}.`;

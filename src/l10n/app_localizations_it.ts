@@ -43,6 +43,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Includi foto';
   readonly backupNotABackupFile = 'Questo non è un file di backup di Aerolume';
+  readonly backupNoRoom = "Non c'è abbastanza spazio libero su questo telefono per ripristinare questo backup";
   readonly backupPhotosHint = 'Con foto: ZIP. Senza foto: JSON. I file mancanti vengono saltati.';
   backupRestored(count: number): string {
     return `Voci ripristinate: ${count}.`;

@@ -43,6 +43,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   }
   readonly backupIncludePhotos = '写真を含める';
   readonly backupNotABackupFile = 'Aerolume のバックアップファイルではありません';
+  readonly backupNoRoom = 'このバックアップを復元するための空き容量がこの端末にありません';
   readonly backupPhotosHint = '写真あり: ZIP。写真なし: JSON。見つからないファイルはスキップされます。';
   backupRestored(count: number): string {
     return `復元した記録: ${count} 件。`;

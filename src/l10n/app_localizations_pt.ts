@@ -43,6 +43,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Incluir fotos';
   readonly backupNotABackupFile = 'Este não é um arquivo de backup do Aerolume';
+  readonly backupNoRoom = 'Não há espaço livre suficiente neste telefone para restaurar este backup';
   readonly backupPhotosHint = 'Com fotos: ZIP. Sem fotos: JSON. Arquivos ausentes são ignorados.';
   backupRestored(count: number): string {
     return `Registros restaurados: ${count}.`;

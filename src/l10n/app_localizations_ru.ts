@@ -65,6 +65,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Включить фото';
   readonly backupNotABackupFile = 'Это не файл резервной копии Aerolume';
+  readonly backupNoRoom = 'На этом телефоне недостаточно свободного места, чтобы восстановить эту резервную копию';
   readonly backupPhotosHint = 'С фото — ZIP. Без фото — JSON. Отсутствующие файлы пропускаются.';
   backupRestored(count: number): string {
     return `Восстановлено записей: ${count}.`;

@@ -43,6 +43,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   }
   readonly backupIncludePhotos = 'Fotoğrafları dahil et';
   readonly backupNotABackupFile = 'Bu bir Aerolume yedek dosyası değil';
+  readonly backupNoRoom = 'Bu yedeği geri yüklemek için bu telefonda yeterli boş alan yok';
   readonly backupPhotosHint = 'Fotoğraflı: ZIP. Fotoğrafsız: JSON. Eksik dosyalar atlanır.';
   backupRestored(count: number): string {
     return `Geri yüklenen kayıt: ${count}.`;

@@ -43,6 +43,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly backupIncludePhotos = '包含照片';
   readonly backupNotABackupFile = '这不是 Aerolume 备份文件';
+  readonly backupNoRoom = '此手机的可用存储空间不足，无法恢复此备份';
   readonly backupPhotosHint = '含照片：ZIP。不含照片：JSON。缺失的文件将被跳过。';
   backupRestored(count: number): string {
     return `已恢复记录：${count} 条。`;

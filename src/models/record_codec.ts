@@ -28,6 +28,11 @@ export class RecordCodec<R extends object> {
     return json;
   }
 
+  /** Reads without remembering: for the many records read once and let go, such as a restore's track points. */
+  readOnce(json: JsonObject): R {
+    return this.reader(json);
+  }
+
   /** Counts a record as read: one built from a record the reader took, by a step that checked what it added. */
   vouchFor(record: R): R {
     this.validated.add(record);

@@ -2,7 +2,7 @@ import { ChunkedList } from '../core/chunked_list';
 import type { DateTime } from '../core/date_time';
 import { geodesicDistanceM } from '../core/geodesic';
 import { StateError } from '../core/errors';
-import { asList, asObject, defineListMember, defineListStub, jreal, listMember, listStub, type JsonObject, type JsonValue, type ListStub } from '../core/json';
+import { asList, asObject, defineListMember, defineListStub, formatReal, jreal, listMember, listStub, type JsonObject, type JsonValue, type ListStub } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
 import { intJson, refuse } from './journal_fields';
 import { RecordCodec } from './record_codec';
@@ -78,6 +78,14 @@ const pointCodec = new RecordCodec<TrackPoint>(
     }),
 );
 
+/**
+ * The text of a point's JSON, built at once rather than through the JSON value: exactly what
+ * encoding `toJson` gives, for the points a restore writes by the hundred thousand.
+ */
+export function trackPointText(p: TrackPoint): string {
+  return `{"lat":${formatReal(p.lat)},"lon":${formatReal(p.lon)},"time":${JSON.stringify(writeTime(p.time))},"alt":${formatReal(p.alt)},"accuracy":${formatReal(p.accuracy)},"segment":${intJson(p.segment).toString()}}`;
+}
+
 // ---- tracks: what is known of a list of points, so that a long ride is not re-read at every fix ----
 
 /** Of a list of points the reader accepted one by one: whether they are in order, and their ends. */
@@ -146,16 +154,16 @@ export class TrackStream {
   private last: TrackPoint | null = null;
   private fault: unknown = null;
 
-  /** The point read, or null once one was refused. */
-  add(item: JsonValue): TrackPoint | null {
+  /** The text of the point read, as the writer writes it; null once one was refused. */
+  add(item: JsonValue): string | null {
     if (this.fault !== null) return null;
     try {
-      const point = TrackPoint.fromJson(asObject(item));
+      const point = pointCodec.readOnce(asObject(item));
       this.summary = extended(this.summary, point);
       this.first ??= point;
       this.last = point;
       this.count++;
-      return point;
+      return trackPointText(point);
     } catch (e) {
       this.fault = e;
       return null;

@@ -2,5 +2,3 @@
 export const BACKUP_NAME = 'aerolume_vuvu_backup';
 /** The version a backup is written with, and the only one a restore takes besides none. */
 export const BACKUP_VERSION = 2;
-/** The largest backup JSON, alone or inside a ZIP. */
-export const MAX_BACKUP_JSON = 20 * 1024 * 1024;

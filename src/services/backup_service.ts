@@ -1,19 +1,18 @@
 import { DateTime } from '../core/date_time';
 import { FormatError, StateError } from '../core/errors';
-import { asObject, decodeJson, encodeJson, isJsonNum, isJsonObject, jint, jreal, type JsonInput, type JsonObject, type JsonValue } from '../core/json';
+import { asObject, decodeJson, encodeJson, isJsonNum, jint, jreal, type JsonInput, type JsonObject } from '../core/json';
 import { l10n } from '../l10n/l10n';
-import { MaintenanceData } from '../models/maintenance_data';
-import { decodeUtf8Strict } from '../platform/http';
+import { JOURNAL_SCHEMA as BACKUP_JOURNAL_SCHEMA, type MaintenanceData } from '../models/maintenance_data';
 import { platform, preferences } from '../platform/platform';
 import type { PreferenceEntry, Preferences } from '../platform/preferences';
 import { APP_TITLE } from '../product/product';
-import { bufferedWriter } from '../platform/app_files';
-import { BACKUP_NAME, BACKUP_VERSION, MAX_BACKUP_JSON } from './backup_format';
+import { blobSlices, bufferedWriter } from '../platform/app_files';
+import { ensureRoom, JOURNAL_KEY, journalRoom, readBackupText, type ReadBackupText } from './backup_reader';
+import { BACKUP_NAME, BACKUP_VERSION } from './backup_format';
 import { backupPreferenceKeys, crossCheckDestinations, isBackupKey, restoredEntry } from './backup_entries';
 import { ChecklistPhotoArchive } from './checklist_photo_archive';
-import { vuvuJournalStore } from './vuvu_journal_store';
+import { vuvuJournalStore, type JournalReplacement } from './vuvu_journal_store';
 
-const JOURNAL_KEY = 'vuvu_maintenance_v1';
 const CHECKLISTS_KEY = 'checklists_v1';
 /** The backup file is written in blocks of this size. */
 const WRITE_BUFFER = 1024 * 1024;
@@ -42,7 +41,36 @@ export interface RestoreOptions {
    * lands between the journal's replacement and its reload and writes the old journal back.
    */
   readonly exclusive?: <T>(writes: () => Promise<T>) => Promise<T>;
+  /** Asked once the file has been read and checked, before anything is written; false keeps what the phone holds. */
+  readonly confirm?: (summary: BackupSummary) => Promise<boolean>;
+  /** The share of the file read, from 0 to 1. */
+  readonly onProgress?: (share: number) => void;
 }
+
+/** What a backup holds, for the question before it replaces what is on the phone. */
+export interface BackupSummary {
+  /** When it was made, as the file says (local time without a zone), or null. */
+  readonly exportedAt: string | null;
+  readonly vehicles: number;
+  readonly fuel: number;
+  readonly rides: number;
+  readonly photos: number;
+}
+
+/** A backup read and checked, ready to take the place of what the phone holds. */
+interface CheckedBackup {
+  readonly restored: ReadonlyMap<string, PreferenceEntry>;
+  readonly complete: boolean;
+  /** The journal: streamed into the replacement (its state row), read whole where there is no database, or none. */
+  readonly journal: { readonly state: JsonObject } | MaintenanceData | null;
+  readonly replacement: JournalReplacement | null;
+  readonly summary: BackupSummary;
+}
+
+/** The state row of an empty journal. */
+const EMPTY_STATE: JsonObject = { schema: jint(BACKUP_JOURNAL_SCHEMA), selectedVehicle: null };
+/** The backup file is read in slices of this size. */
+const READ_SLICE = 1024 * 1024;
 
 /** A stored value as the backup carries it: typed as stored. */
 function jsonOf(entry: PreferenceEntry): JsonInput {
@@ -150,49 +178,96 @@ export class BackupService {
     return ChecklistPhotoArchive.export(path, collections, (share) => onProgress?.(journalShare + (1 - journalShare) * share));
   }
 
-  /** Restores a picked file: a ZIP with photos when it begins with "PK", else the JSON backup. Returns the entries restored. */
-  static async importFromFile(file: Blob, options: RestoreOptions = {}): Promise<number> {
+  /**
+   * Restores a picked file: a ZIP with photos when it begins with "PK", else the JSON backup.
+   * The file is read and checked as it streams in, its journal written beside the rider's; the
+   * question comes then, and only a yes writes anything. Returns the entries restored, or null
+   * when the rider kept what the phone holds.
+   */
+  static async importFromFile(file: Blob, options: RestoreOptions = {}): Promise<number | null> {
     const head = new Uint8Array(await file.slice(0, 4).arrayBuffer());
-    if (head.length >= 2 && head[0] === 0x50 && head[1] === 0x4b) return ChecklistPhotoArchive.restore(file, (envelope) => BackupService._importParsed(envelope, options));
-    if (file.size > MAX_BACKUP_JSON) throw new FormatError('Backup data is too large');
-    const text = decodeUtf8Strict(new Uint8Array(await file.arrayBuffer()));
-    return BackupService._importParsed(decodeJson(text), options);
+    const finish = (text: ReadBackupText, photos: number, writePhotos: () => Promise<void>) => BackupService.finish(text, photos, options, writePhotos);
+    const begin = () => vuvuJournalStore?.beginReplacement() ?? Promise.resolve(null);
+    if (head.length >= 2 && head[0] === 0x50 && head[1] === 0x4b) return ChecklistPhotoArchive.restore(file, { begin, finish, onProgress: options.onProgress });
+    await ensureRoom(journalRoom(file.size));
+    const replacement = await begin();
+    try {
+      const pieces = async (take: (bytes: Uint8Array) => Promise<void>) => {
+        for await (const bytes of blobSlices(file, READ_SLICE)) await take(bytes);
+      };
+      const text = await readBackupText(pieces, replacement, null, (read) => options.onProgress?.(file.size ? read / file.size : 1));
+      return await finish(text, 0, async () => undefined);
+    } catch (e) {
+      await replacement?.abort().catch(() => undefined);
+      throw e;
+    }
   }
 
   /**
-   * Validates every listed entry of a decoded backup, then replaces the listed preference
-   * entries and the journal. Nothing is written before all of it has passed; when a write
-   * fails, every listed entry goes back to its value before the restore.
+   * The checks of a read backup, in order: the envelope, every listed entry in the order of
+   * "data" (the journal as its streamed reading found it), the destinations against the
+   * stations. Nothing has been written yet.
    */
-  static async _importParsed(envelope: JsonValue, options: RestoreOptions = {}): Promise<number> {
-    if (!isJsonObject(envelope) || envelope.app !== APP_TITLE || !isJsonObject(envelope.data)) notABackup();
+  static check(text: ReadBackupText, photos: number): CheckedBackup {
+    const { envelope } = text;
+    if (envelope.notObject || envelope.members.get('app') !== APP_TITLE || !envelope.dataIsObject) notABackup();
     // Any notation of the number 2 counts (2.0 too); its text does not.
-    const version = envelope.version;
+    const version = envelope.members.get('version');
     if (version != null && !(isJsonNum(version) && version.value === BACKUP_VERSION)) notABackup();
-    const complete = version != null;
-
+    const data = envelope.data!;
     const restored = new Map<string, PreferenceEntry>();
-    let journal: MaintenanceData | null = null;
-    for (const [key, value] of Object.entries(envelope.data)) {
+    let journal: CheckedBackup['journal'] = null;
+    const counts = { vehicles: 0, fuel: 0, rides: 0 };
+    for (const [key, value] of data.members) {
       if (!isBackupKey(key)) continue;
+      if (key === JOURNAL_KEY && data.journal) {
+        const outcome = data.journal.outcome();
+        if (!outcome.ok) throw outcome.error;
+        // Counted with the entries, never written as one: the journal goes to the database.
+        restored.set(key, { type: 'string', value: '' });
+        journal = { state: outcome.state };
+        Object.assign(counts, { vehicles: outcome.vehicles, fuel: outcome.fuel, rides: outcome.rides });
+        continue;
+      }
       const { entry, read } = restoredEntry(key, value);
       restored.set(key, entry);
-      if (key === JOURNAL_KEY) journal = read as MaintenanceData;
+      if (key === JOURNAL_KEY) {
+        const whole = read as MaintenanceData;
+        journal = whole;
+        Object.assign(counts, { vehicles: whole.vehicles.length, fuel: whole.fuel.length, rides: whole.trips.length });
+      }
     }
     crossCheckDestinations(restored);
+    const exportedAt = envelope.members.get('exportedAt');
+    return {
+      restored,
+      complete: version != null,
+      journal,
+      replacement: text.replacement,
+      summary: { exportedAt: typeof exportedAt === 'string' ? exportedAt : null, ...counts, photos },
+    };
+  }
 
+  /** Checks what was read, asks, then writes: the photos, the preferences, and last the journal. */
+  private static async finish(text: ReadBackupText, photos: number, options: RestoreOptions, writePhotos: () => Promise<void>): Promise<number | null> {
+    const checked = BackupService.check(text, photos);
+    if (options.confirm && !(await options.confirm(checked.summary))) {
+      await checked.replacement?.abort();
+      return null;
+    }
+    await writePhotos();
     const exclusive = options.exclusive ?? (<T>(writes: () => Promise<T>) => writes());
-    await exclusive(() => BackupService.write(restored, journal, complete));
-    return restored.size;
+    await exclusive(() => BackupService.write(checked));
+    return checked.restored.size;
   }
 
   /**
    * A complete backup (one with a version) removes the listed entries it does not carry; one
    * without a version leaves them, and the journal too when it carries none.
    */
-  private static async write(restored: ReadonlyMap<string, PreferenceEntry>, journal: MaintenanceData | null, complete: boolean): Promise<void> {
+  private static async write({ restored, journal, complete, replacement }: CheckedBackup): Promise<void> {
     const prefs = await preferences();
-    const store = vuvuJournalStore;
+    const store = replacement ? vuvuJournalStore : null;
     const prior = new Map<string, PreferenceEntry>();
     for (const key of backupPreferenceKeys) {
       const entry = prefs.get(key);
@@ -208,12 +283,11 @@ export class BackupService {
         if (key === JOURNAL_KEY && store) continue;
         await stored(prefs.set(key, entry));
       }
-      if (store && (journal || complete)) {
-        // The journal as its reader took it in the checks, written out again by its writer.
-        const map = (journal ?? MaintenanceData.empty).toJson();
-        // A restore is the one deliberate replacement: an empty journal may go over records here.
-        await store.replace(map, { allowEmpty: true });
-      }
+      // The journal written beside the rider's takes its place last, in one step; a backup without
+      // one empties the journal, or leaves it as it is when the backup has no version. The one
+      // deliberate replacement of records by none.
+      if (replacement && (journal || complete)) await replacement.commit(journal && 'state' in journal ? journal.state : EMPTY_STATE);
+      else await replacement?.abort();
     } catch (e) {
       const failure = await BackupService.rollBack(prefs, prior);
       throw failure === undefined ? e : withRollbackFailure(e, failure);

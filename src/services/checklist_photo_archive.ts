@@ -1,13 +1,14 @@
 import { Zip, ZipPassThrough } from 'fflate';
-import { FormatError } from '../core/errors';
+import { FormatError, TypeMismatchError } from '../core/errors';
 import { asList, asObject, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../core/json';
-import { decodeUtf8Strict } from '../platform/http';
 import { blobSlices, bufferedWriter, type FileWriter } from '../platform/app_files';
 import { platform } from '../platform/platform';
 import { APP_TITLE } from '../product/product';
 import { BACKUP_NAME } from './backup_format';
 import { ChecklistPhotoStore, newChecklistId } from './checklist_photo_store';
 import { MaintenancePhotoStore } from './maintenance_photo_store';
+import { ensureRoom, JOURNAL_KEY, journalRoom, readBackupText, type ReadBackupText } from './backup_reader';
+import type { JournalReplacement } from './vuvu_journal_store';
 import { INVALID_ZIP, ZipReader, type ZipEntry } from './zip_reader';
 
 export const JSON_ENTRY = `${BACKUP_NAME}.json`;
@@ -26,6 +27,15 @@ function refuse(message: string): never {
 
 const invalidEntry = () => new FormatError('Invalid photo archive entry');
 const tooLarge = () => new FormatError('Photo archive is too large');
+
+/** What a restore with photos needs of the backup's own restore. */
+export interface ArchiveRestore {
+  /** The journal to fill beside the rider's, or null without a database. */
+  readonly begin: () => Promise<JournalReplacement | null>;
+  /** Checks what was read, asks, writes the photos by the callback, then the backup; null when the rider said no. */
+  readonly finish: (text: ReadBackupText, photos: number, writePhotos: () => Promise<void>) => Promise<number | null>;
+  readonly onProgress?: (share: number) => void;
+}
 
 /** The photos of one folder of the ZIP, by name, and the store they are taken from. */
 export interface PhotoList {
@@ -191,78 +201,107 @@ export class ChecklistPhotoArchive {
   }
 
   /**
-   * Writes the photos of a ZIP backup under new names, points the references at them and hands
-   * the envelope to `importParsed`, the restore of the JSON; every photo it wrote is deleted
-   * again when anything fails.
+   * Restores a ZIP backup: its JSON read as it streams out of the archive, the journal's photo
+   * references given new names as they come; after the archive's checks, `finish` checks the
+   * backup, asks, and calls back to write the photos under their new names before anything
+   * else. Every photo it wrote is deleted again when anything fails.
    */
-  static async restore(file: Blob, importParsed: (envelope: JsonObject) => Promise<number>): Promise<number> {
+  static async restore(file: Blob, { begin, finish, onProgress }: ArchiveRestore): Promise<number | null> {
     const files = platform().files;
     const written: string[] = [];
+    let replacement: JournalReplacement | null = null;
     try {
       const zip = await ZipReader.open(file, { maxDirectory: MAX_PHOTO, tooLarge, unsupported: invalidEntry });
       const byName = new Map<string, { entry: ZipEntry; start: number }>();
-      let declared = 0;
+      let photoBytes = 0;
       for (const entry of zip.entries) {
         if (entry.folder || entry.link || entry.unsupported || byName.has(entry.name)) throw invalidEntry();
-        if (entry.name !== JSON_ENTRY && !ChecklistPhotoArchive._validEntry(entry.name)) throw invalidEntry();
-        if (entry.size > MAX_PHOTO || (declared += entry.size) > MAX_ARCHIVE) throw tooLarge();
+        const json = entry.name === JSON_ENTRY;
+        if (!json && !ChecklistPhotoArchive._validEntry(entry.name)) throw invalidEntry();
+        // The JSON may be of any size; the photos are limited one by one and together.
+        if (!json && (entry.size > MAX_PHOTO || (photoBytes += entry.size) > MAX_ARCHIVE)) throw tooLarge();
         const start = await zip.dataStart(entry);
         if (start === false) throw invalidEntry();
         byName.set(entry.name, { entry, start });
       }
-
       const jsonEntry = byName.get(JSON_ENTRY);
       if (!jsonEntry) refuse('Missing backup data');
-      // Read whole into memory: its declared size is at most 20 MiB, and no more is taken.
-      const text = new Uint8Array(jsonEntry.entry.size);
-      let total = 0;
-      await zip.read(
-        jsonEntry.entry,
-        jsonEntry.start,
-        async (chunk) => {
-          text.set(chunk, total);
-          total += chunk.length;
-        },
-        () => new FormatError(INVALID_ZIP),
-      );
-      const envelope = asObject(decodeJson(decodeUtf8Strict(text)));
-      if (envelope.app !== APP_TITLE) refuse('Backup belongs to another application');
-      const data = asObject(envelope.data);
+      await ensureRoom(journalRoom(jsonEntry.entry.size) + photoBytes);
 
-      for (const c of ChecklistPhotoArchive._collections(data)) {
-        const renamed = new Map<string, string>();
-        for (const old of references(c.items)) {
-          const name = `photo_${newChecklistId()}.${old.slice(old.lastIndexOf('.') + 1)}`;
-          renamed.set(old, name);
-          const found = byName.get(`${c.folder}/${old}`);
-          if (!found) continue;
-          const target = await c.store.file(name);
-          written.push(target);
-          const writer = bufferedWriter(await files.openWrite(target), WRITE_BUFFER);
-          try {
-            await zip.read(
-              found.entry,
-              found.start,
-              async (chunk) => {
-                if ((total += chunk.length) > MAX_ARCHIVE) throw tooLarge();
-                await writer.write(chunk);
-              },
-              () => new FormatError('Invalid photo size'),
-            );
-            await writer.close();
-          } catch (e) {
-            await writer.abort();
-            throw e;
+      replacement = await begin();
+      const journalNames = new Map<string, string>();
+      const renames = { rename: (old: string) => renamedFor(journalNames, old) };
+      const pieces = async (take: (bytes: Uint8Array) => Promise<void>) => void (await zip.read(jsonEntry.entry, jsonEntry.start, take, () => new FormatError(INVALID_ZIP)));
+      const size = jsonEntry.entry.size;
+      const text = await readBackupText(pieces, replacement, renames, (read) => onProgress?.(size ? read / size : 1));
+      const { envelope } = text;
+      if (envelope.notObject) throw new TypeMismatchError();
+      if (envelope.members.get('app') !== APP_TITLE) refuse('Backup belongs to another application');
+      if (!envelope.dataIsObject) throw new TypeMismatchError();
+      const data = envelope.data!;
+
+      const folders: { folder: string; store: ChecklistPhotoStore; names: ReadonlyMap<string, string> }[] = [];
+      const inMemory = (key: string, folder: string, store: ChecklistPhotoStore, items: (json: JsonObject) => JsonObject[]) => {
+        const value = data.members.get(key);
+        if (typeof value !== 'string') return;
+        const json = asObject(decodeJson(value));
+        const list = items(json);
+        const names = new Map<string, string>();
+        for (const old of references(list)) renamedFor(names, old);
+        delete json.pendingPhotoItemId;
+        for (const item of list) if (item.photos != null) item.photos = asList(item.photos).map((n) => names.get(n as string)!);
+        data.members.set(key, encodeJson(json));
+        folders.push({ folder, store, names });
+      };
+      inMemory('checklists_v1', 'photos', new ChecklistPhotoStore(), ChecklistPhotoArchive.items);
+      if (data.journal) {
+        const error = data.journal.archiveError();
+        if (error) throw error;
+        folders.push({ folder: 'maintenance_photos', store: new MaintenancePhotoStore(), names: journalNames });
+      } else {
+        inMemory(JOURNAL_KEY, 'maintenance_photos', new MaintenancePhotoStore(), ChecklistPhotoArchive.journalItems);
+      }
+
+      const photoCount = [...byName.keys()].filter((n) => n !== JSON_ENTRY).length;
+      const writePhotos = async () => {
+        let total = 0;
+        for (const { folder, store, names } of folders) {
+          for (const [old, name] of names) {
+            const found = byName.get(`${folder}/${old}`);
+            if (!found) continue;
+            const target = await store.file(name);
+            written.push(target);
+            const writer = bufferedWriter(await files.openWrite(target), WRITE_BUFFER);
+            try {
+              await zip.read(
+                found.entry,
+                found.start,
+                async (chunk) => {
+                  if ((total += chunk.length) > MAX_ARCHIVE) throw tooLarge();
+                  await writer.write(chunk);
+                },
+                () => new FormatError('Invalid photo size'),
+              );
+              await writer.close();
+            } catch (e) {
+              await writer.abort();
+              throw e;
+            }
           }
         }
-        delete c.data.pendingPhotoItemId;
-        for (const item of c.items) if (item.photos != null) item.photos = asList(item.photos).map((n) => renamed.get(n as string)!);
-        data[c.key] = encodeJson(c.data);
-      }
-      return await importParsed(envelope);
+      };
+      return await finish(text, photoCount, writePhotos);
     } catch (e) {
+      await replacement?.abort().catch(() => undefined);
       for (const path of written) await files.delete(path).catch(() => undefined);
       throw e;
     }
   }
+}
+
+/** The new name of a photo: one given at its first sight, "photo_", new hexadecimal digits and its extension. */
+function renamedFor(names: Map<string, string>, old: string): string {
+  let name = names.get(old);
+  if (name === undefined) names.set(old, (name = `photo_${newChecklistId()}.${old.slice(old.lastIndexOf('.') + 1)}`));
+  return name;
 }

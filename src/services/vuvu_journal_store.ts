@@ -26,7 +26,9 @@ const DELETE_TRAILING_POINTS = 'DELETE FROM journal_track_points WHERE trip_id =
 const WRITE_RECORD = 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, ?, ?)';
 const WRITE_RECORD_NO_VEHICLE = 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, NULL, ?)';
 const WRITE_POINT = 'INSERT OR REPLACE INTO journal_track_points (trip_id, ordinal, data) VALUES (?, ?, ?)';
-const WRITE_INCOMING_POINT = 'INSERT OR REPLACE INTO journal_track_points_incoming (trip_id, ordinal, data) VALUES (?, ?, ?)';
+/** Points a restore writes in one statement: their texts as one JSON array, taken apart by the database. */
+const POINTS_PER_INSERT = 4096;
+const WRITE_INCOMING_POINTS = 'INSERT OR REPLACE INTO journal_track_points_incoming (trip_id, ordinal, data) SELECT ?, ? + key, value FROM json_each(?)';
 const WRITE_STATE = 'INSERT OR REPLACE INTO journal_meta (key, value) VALUES (?, ?)';
 const READ_STATE = 'SELECT * FROM journal_meta WHERE key = ?';
 const READ_KIND = 'SELECT * FROM journal_records WHERE kind = ? ORDER BY rowid';
@@ -56,8 +58,8 @@ const TAKE_INCOMING = [
   `ALTER TABLE ${INCOMING_POINTS} RENAME TO journal_track_points`,
   CREATE_VEHICLE_INDEX,
 ];
-/** Statements gathered before a replacement writes them in one transaction. */
-const REPLACEMENT_BATCH = 8192;
+/** Records and points gathered before a replacement writes them in one transaction. */
+const REPLACEMENT_BATCH = 16384;
 const ANY_RECORD = 'SELECT 1 FROM journal_records LIMIT 1';
 const ANY_POINT = 'SELECT 1 FROM journal_track_points LIMIT 1';
 
@@ -229,6 +231,15 @@ export class VuvuJournalStore {
         if (oldVersion < 2) await VuvuJournalStore.createTrackTable(tx);
       },
     });
+    // A journal left half written beside the rider's (a page closed during a restore) is dropped.
+    try {
+      await db.transaction(async (tx) => {
+        for (const sql of DROP_INCOMING) await tx.execute(sql);
+      });
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
     return { db, created };
   }
 
@@ -590,7 +601,11 @@ class TextPieces {
  */
 export class JournalReplacement {
   private batch: SqlStatement[] = [];
-  private records = 0;
+  /** Points not yet in the batch, in runs of one trip and following ordinals. */
+  private points: { tripId: string; from: number; texts: string[] }[] = [];
+  private pointCount = 0;
+  /** The write under way, which the next one waits for. */
+  private writing: Promise<void> = Promise.resolve();
   private finished = false;
 
   constructor(
@@ -600,48 +615,83 @@ export class JournalReplacement {
 
   /** Statements gathered and not yet written; `flush` writes them. */
   get pending(): number {
-    return this.batch.length;
+    return this.batch.length + this.pointCount;
   }
 
   record(kind: JournalKind, record: JsonObject, order: number): void {
     const id = asString(record.id);
     const vehicleId = kind === 'vehicles' ? id : typeof record.vehicleId === 'string' ? record.vehicleId : null;
     const row = recordRow(kind, id, vehicleId, encodeRecord(kind, record, order));
-    this.batch.push({ ...row, sql: row.sql.replace('journal_records', INCOMING_RECORDS) });
-    this.records++;
+    this.push({ ...row, sql: row.sql.replace('journal_records', INCOMING_RECORDS) });
   }
 
-  point(tripId: string, ordinal: number, point: JsonObject): void {
-    this.batch.push({ sql: WRITE_INCOMING_POINT, params: [tripId, ordinal, encodePoint(point)] });
+  /** A point by the text of its JSON. */
+  point(tripId: string, ordinal: number, text: string): void {
+    const run = this.points[this.points.length - 1];
+    if (run && run.tripId === tripId && run.from + run.texts.length === ordinal && run.texts.length < POINTS_PER_INSERT) run.texts.push(text);
+    else this.points.push({ tripId, from: ordinal, texts: [text] });
+    this.pointCount++;
+  }
+
+  /** The points gathered, as inserts of a run each, in their place among the other statements. */
+  private pointRows(): void {
+    for (const run of this.points) this.batch.push({ sql: WRITE_INCOMING_POINTS, params: [run.tripId, run.from, `[${run.texts.join(',')}]`] });
+    this.points = [];
+    this.pointCount = 0;
+  }
+
+  private push(statement: SqlStatement): void {
+    if (this.points.length) this.pointRows();
+    this.batch.push(statement);
   }
 
   /** Forgets every record of a kind, and with trips their points: a list given again replaces the first. */
   clearKind(kind: JournalKind): void {
-    this.batch.push({ sql: `DELETE FROM ${INCOMING_RECORDS} WHERE kind = ?`, params: [kind] });
-    if (kind === 'trips') this.batch.push({ sql: `DELETE FROM ${INCOMING_POINTS}` });
+    this.push({ sql: `DELETE FROM ${INCOMING_RECORDS} WHERE kind = ?`, params: [kind] });
+    if (kind === 'trips') this.push({ sql: `DELETE FROM ${INCOMING_POINTS}` });
+  }
+
+  /** Forgets everything written so far: a journal given again replaces the first. */
+  clearAll(): void {
+    this.points = [];
+    this.batch = [{ sql: `DELETE FROM ${INCOMING_RECORDS}` }, { sql: `DELETE FROM ${INCOMING_POINTS}` }];
+  }
+
+  /** Forgets the points written for a trip: its points given again replace the first. */
+  clearTrack(tripId: string): void {
+    this.push({ sql: `DELETE FROM ${INCOMING_POINTS} WHERE trip_id = ?`, params: [tripId] });
   }
 
   /** Points written under a provisional name go to their trip. */
   moveTrack(from: string, to: string): void {
-    this.batch.push({ sql: `UPDATE ${INCOMING_POINTS} SET trip_id = ? WHERE trip_id = ?`, params: [to, from] });
+    this.push({ sql: `UPDATE ${INCOMING_POINTS} SET trip_id = ? WHERE trip_id = ?`, params: [to, from] });
   }
 
   async flush(): Promise<void> {
+    this.start();
+    await this.writing;
+  }
+
+  /** Starts writing what is gathered once the write before it is done; a failure reaches the next wait. */
+  private start(): void {
+    if (this.points.length) this.pointRows();
     if (this.batch.length === 0) return;
     const batch = this.batch;
     this.batch = [];
-    await this.db.transaction((tx) => tx.batch(batch));
+    this.writing = this.writing.then(() => this.db.transaction((tx) => tx.batch(batch)));
   }
 
   /** Writes what is gathered, then takes the rider's journal's place with this state row, in one transaction. */
   async commit(state: JsonObject): Promise<void> {
     await this.flush();
-    await this.db.transaction(async (tx) => {
+    const records = await this.db.transaction(async (tx) => {
+      const any = (await tx.query(`SELECT 1 FROM ${INCOMING_RECORDS} LIMIT 1`)).length;
       for (const sql of TAKE_INCOMING) await tx.execute(sql);
       await tx.execute(WRITE_STATE, [STATE_KEY, encodeJson(state)]);
+      return any;
     });
     this.finished = true;
-    await this.onCommitted(this.records);
+    await this.onCommitted(records);
   }
 
   /** Drops what was written; the rider's journal was never touched. */
@@ -649,14 +699,23 @@ export class JournalReplacement {
     if (this.finished) return;
     this.finished = true;
     this.batch = [];
+    this.points = [];
+    await this.writing.catch(() => undefined);
     await this.db.transaction(async (tx) => {
       for (const sql of DROP_INCOMING) await tx.execute(sql);
     });
   }
 
   /** Writes the gathered statements once there are many. */
+  /**
+   * Once many statements are gathered, writes them while the caller goes on reading; waits only
+   * for the write before, so that at most two batches are held.
+   */
   async flushWhenFull(): Promise<void> {
-    if (this.batch.length >= REPLACEMENT_BATCH) await this.flush();
+    if (this.pending < REPLACEMENT_BATCH) return;
+    const before = this.writing;
+    this.start();
+    await before;
   }
 }
 

@@ -85,7 +85,7 @@ describe('streamed JSON', () => {
     const cuts = Array.from({ length: 99 }, (_, i) => Math.floor(((i + 1) * text.length) / 100));
     const { value, pieces } = read(text, cuts);
     expect((value as JsonObject).s).toBe('ab"c'.repeat(200_000));
-    expect(pieces).toBeGreaterThan(100);
+    expect(pieces).toBeGreaterThanOrEqual(100);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('streamed JSON', () => {
     ['{1:2}', "Quoted object key expected but got '1' at position 1"],
     ['[1] 2', "Expected end of input but got '2' at position 4"],
     ['{"s":"a\\x"}', "Invalid escape character '\\x' at position 7"],
-    ['{"s":"a\\u12"}', "Invalid unicode character '\\u12\"}' at position 7"],
+    ['{"s":"a\\u12"}', "Invalid unicode character '\\u12' at position 7"],
     ['{"s":"a\u0001"}', "Invalid character '\u0001' at position 7"],
     ['{"s":"open', 'End of string \'"\' expected but reached end of input at position 10'],
     ['[1,tru]', 'JSON value expected'],

@@ -13,7 +13,8 @@ import { BackupService } from '../../src/services/backup_service';
 import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore, installVuvuJournalStore, vuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { seedRiderState } from '../support/backup_state';
 import { errorText, failureOf } from '../support/errors';
-import { fuelJson, journalJson, photoId, planJson, pointJson, real, tripJson, vehicleJson, wholeJournal } from '../support/journal_fixtures';
+import { fuelJson, journalJson, json, photoId, planJson, pointJson, real, tripJson, vehicleJson, wholeJournal } from '../support/journal_fixtures';
+import { readBackupText } from '../../src/services/backup_reader';
 
 const fake = () => platform() as FakePlatform;
 const prefs = () => fake().preferences;
@@ -303,13 +304,6 @@ describe('restore checks', () => {
     setCurrentLocalizations(lookupAppLocalizations('de'));
     expect(await failureOf(restore(new Blob(['{}'])))).toBe(`format: ${lookupAppLocalizations('de').backupNotABackupFile}`);
   });
-
-  it('refuses a JSON file above 20 MiB before reading it', async () => {
-    const file = new Blob([new Uint8Array(20 * 1024 * 1024 + 1).fill(0x20)]);
-    const read = vi.spyOn(file, 'arrayBuffer');
-    expect(await failureOf(restore(file))).toBe('format: Backup data is too large');
-    expect(read).not.toHaveBeenCalled();
-  });
 });
 
 describe('restore writes', () => {
@@ -403,6 +397,111 @@ describe('restore writes', () => {
       expect([(stored.vehicles as JsonObject[]).map((v) => v.id), stored.fuel, stored.selectedVehicle]).toEqual([['v2'], [], null]);
       model.dispose();
     });
+  });
+});
+
+describe('restore of a journal as it streams in', () => {
+  beforeEach(() => installVuvuJournalStore(new VuvuJournalStore()));
+  const at = (k: number) => DateTime.utc(2024, 5, 1, 10).add(k * 6 * MICROS_PER_SECOND).toIso8601String();
+  const ride = (id: string, n: number, from = 0) =>
+    tripJson({ id, status: 'complete', start: at(from), end: at(from + n + 1), endMileage: 12100, points: Array.from({ length: n }, (_, k) => pointJson(at(from + k), { lat: real(50 + k / 1e6) })) });
+  const journalOf = (over: Record<string, unknown>) => encodeJson(json(over));
+  const oldJournal = () => journalJson({ fuel: [fuelJson({ id: 'kept' })] });
+
+  it('restores a journal of more than 20 MiB, every point, without it ever taking the place of the old one before the end', async () => {
+    const journal = MaintenanceData.fromJson(journalJson({ trips: [ride('t1', 140_000), ride('t2', 50_000, 200_000)], fuel: [fuelJson()] })).toJson();
+    await vuvuJournalStore!.replace(journal);
+    const exported = new Blob([fake().files.files.get(await BackupService.exportToFile(false))! as Uint8Array<ArrayBuffer>]);
+    expect(exported.size).toBeGreaterThan(20 * 1024 * 1024);
+    const text = (decodeJson(await exported.text()) as JsonObject).data as JsonObject;
+
+    installFakePlatform();
+    installVuvuJournalStore(new VuvuJournalStore());
+    await vuvuJournalStore!.replace(oldJournal());
+    const shares: number[] = [];
+    let asked: unknown = null;
+    expect(await restore(exported, { onProgress: (x: number) => shares.push(x), confirm: async (summary: unknown) => ((asked = summary), true) })).toBe(1);
+    expect(asked).toMatchObject({ vehicles: 1, fuel: 1, rides: 2, photos: 0 });
+    expect(encodeJson((await wholeJournal(vuvuJournalStore!))!)).toBe(text.vuvu_maintenance_v1);
+    expect(shares.at(-1)).toBe(1);
+  }, 60_000);
+
+  it('reads the same backup, whatever pieces its bytes come in, down to characters cut in two', async () => {
+    const text = encodeJson(
+      json({
+        app: 'Aerolume for Rizi',
+        version: 2,
+        data: { sos_phone: '+49 170 😀', vuvu_maintenance_v1: journalOf({ ...journalJson({ fuel: [fuelJson({ note: 'Café "Alm" 😀' })] }), trips: [ride('t1', 3)] }) },
+      }),
+    );
+    const bytes = new TextEncoder().encode(text);
+    const checkedWith = async (cuts: number[]) => {
+      const target = await vuvuJournalStore!.beginReplacement();
+      const pieces = async (take: (b: Uint8Array) => Promise<void>) => {
+        let from = 0;
+        for (const c of [...cuts, bytes.length]) {
+          await take(bytes.subarray(from, c));
+          from = c;
+        }
+      };
+      const read = await readBackupText(pieces, target, null);
+      const outcome = read.envelope.data!.journal!.outcome();
+      await target.abort();
+      return JSON.stringify([[...read.envelope.data!.members], outcome]);
+    };
+    const whole = await checkedWith([]);
+    expect(whole).toContain('"ok":true');
+    for (let c = 1; c < bytes.length; c += 7) expect(await checkedWith([c, c + 1, c + 3])).toBe(whole);
+  });
+
+  it.each<[string, string, string]>([
+    ['a fuel record first and a vehicle later, both bad: the vehicle is read first', journalOf({ fuel: [{ id: 'f' }], vehicles: [{ id: 'v' }], entries: [] }), 'format: Invalid maintenance number'],
+    ['a bad point in the middle of a ride', journalOf({ ...journalJson(), trips: [{ ...ride('t1', 3), points: [pointJson(at(0)), { lat: real(95) }, pointJson(at(2))] }] }), 'format: Invalid trip number'],
+    ['points out of order', journalOf({ ...journalJson(), trips: [{ ...ride('t1', 3), points: [pointJson(at(1)), pointJson(at(0))] }] }), 'format: Invalid track order'],
+    ['a ride with its id after its points', `{"vehicles":${encodeJson([vehicleJson()])},"entries":[],"trips":[{"points":[${encodeJson(pointJson(at(0)))}],"id":"t1","vehicleId":"v9","title":"R","start":"${at(0)}","status":"active","startMileage":1,"distanceMeters":0.0,"movingSeconds":0}]}`, 'format: Invalid trips'],
+    ['a journal text that is not JSON', '{"vehicles":[', "format: Array item or end of array ']' expected but reached end of input at position 13"],
+    ['a journal nested too deeply', `{"vehicles":${'['.repeat(2000)}`, 'format: JSON nested too deeply'],
+    ['a schema of 3 after good lists', journalOf({ ...journalJson(), schema: 3 }), 'format: Unsupported journal version'],
+  ])('refuses a journal with %s, and the old journal stays', async (_, journalText, message) => {
+    await vuvuJournalStore!.replace(oldJournal());
+    expect(await failureOf(restore(backupFile({ sos_phone: '1', vuvu_maintenance_v1: journalText })))).toMatch(new RegExp(`^${message.replace(/[[\]().*+?^$|{}]/g, '\\$&')}`));
+    expect(((await vuvuJournalStore!.read())!.fuel as JsonObject[]).map((f) => f.id)).toEqual(['kept']);
+    expect(prefs().containsKey('sos_phone')).toBe(false);
+  });
+
+  it('refuses a file nested too deeply without going down the stack', async () => {
+    expect(await failureOf(restore(new Blob(['['.repeat(1_000_000)])))).toMatch(/^format: JSON nested too deeply/);
+  });
+
+  it('writes nothing when the rider keeps what the phone holds at the question', async () => {
+    await vuvuJournalStore!.replace(oldJournal());
+    await seed({ sos_phone: s('112') });
+    const before = snapshot();
+    const file = backupFile({ sos_phone: '1', vuvu_maintenance_v1: journalOf({ ...journalJson(), trips: [ride('t1', 5)] }), exportedAt: undefined }, { version: 2, exportedAt: '2026-03-05T07:04:09.120' });
+    let asked: unknown = null;
+    expect(await restore(file, { confirm: async (summary: unknown) => ((asked = summary), false) })).toBeNull();
+    expect(asked).toEqual({ exportedAt: '2026-03-05T07:04:09.120', vehicles: 1, fuel: 0, rides: 1, photos: 0 });
+    expect(snapshot()).toEqual(before);
+    expect(((await vuvuJournalStore!.read())!.fuel as JsonObject[]).map((f) => f.id)).toEqual(['kept']);
+    expect(await fake().sql.raw('/support/vuvu_journal.sqlite', "SELECT name FROM sqlite_master WHERE name LIKE '%incoming%'")).toEqual([]);
+  });
+
+  it('says so before anything is written when the phone has too little room for the backup', async () => {
+    await vuvuJournalStore!.replace(oldJournal());
+    fake().storage.free = 10;
+    expect(await failureOf(restore(backupFile({ sos_phone: '1' })))).toBe('state: There is not enough free storage on this phone to restore this backup');
+    expect(prefs().containsKey('sos_phone')).toBe(false);
+  });
+
+  it('keeps the old journal whole when the page goes away in the middle of a restore', async () => {
+    await vuvuJournalStore!.replace(oldJournal());
+    const target = await vuvuJournalStore!.beginReplacement();
+    target.record('fuel', fuelJson({ id: 'new' }), 0);
+    await target.flush();
+    // The next start opens the same file anew.
+    const store = new VuvuJournalStore();
+    expect(((await store.read())!.fuel as JsonObject[]).map((f) => f.id)).toEqual(['kept']);
+    expect(await fake().sql.raw('/support/vuvu_journal.sqlite', "SELECT name FROM sqlite_master WHERE name LIKE '%incoming%'")).toEqual([]);
   });
 });
 

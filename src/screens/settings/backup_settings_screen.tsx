@@ -119,6 +119,7 @@ export function BackupSettingsScreen({ destinations, checklists, timers, section
       if (!file) return finish(null);
       await beforeImport();
       const count = await BackupService.importFromFile(file.blob, { exclusive: (writes) => journal.whileRestoring(writes) });
+      if (count === null) return finish(null);
       // Every reload runs even when one fails; the first failure is reported.
       await everyStep([() => allOrFirstFailure([destinations.load(), checklists.load(), timers.load(), sections.load()]), onRestored, loadPhotoPreference]);
       finish((t) => t.backupRestored(count));
