@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { maintenanceTextEn } from '../src/l10n/feature_tables_en';
 import { installJournalHook, journalEdit, openApp, openSettings, seedPreferences } from './support/app';
 import { back, fillJson as fill, openGround } from './support/garage';
+import { installPositionFake, pushFix } from './support/map_fixtures';
 
 const schedule = (id: string, name: string) => ({ id, vehicleId: 'v1', name, lastMileage: 1000, lastDate: '2024-05-01T00:00:00.000', intervalKm: 5000, intervalDays: null });
 // A journal of an older version of the app: the first start moves it into the database. A fourth
@@ -182,4 +183,76 @@ test('a start waits for pool files a closing page still holds, and one that cann
   expect(await poolFiles(page)).toEqual(files);
   await app.reload();
   await expectIntact(app);
+});
+
+test('a ride on a journal of thousands of points keeps every fix through a reload mid-ride, and every track stays whole', async ({ page }) => {
+  const NOW = new Date('2024-06-01T08:00:00.000Z');
+  const P = { latitude: 55.75, longitude: 37.61 };
+  const north = (m: number) => ({ latitude: P.latitude + m / 111_195, longitude: P.longitude });
+  const ago = (s: number) => new Date(NOW.getTime() - s * 1000).toISOString();
+  // Three finished rides of 1,500 points, 10 s and about 100 m apart.
+  const ride = (n: number) => ({
+    id: `t${n}`,
+    vehicleId: 'v1',
+    title: `Ride ${n}`,
+    start: ago(86_400 * (n + 1)),
+    end: ago(86_400 * (n + 1) - 15_000),
+    status: 'complete',
+    startMileage: 10_000,
+    endMileage: 10_150,
+    distanceMeters: 150_000,
+    movingSeconds: 15_000,
+    points: Array.from({ length: 1500 }, (_, i) => ({ lat: P.latitude + i / 1112, lon: P.longitude, time: ago(86_400 * (n + 1) - 10 * i), alt: 120, accuracy: 5, segment: 0 })),
+  });
+  const journal = {
+    vehicles: [{ id: 'v1', model: 'Tenere 700', year: 2021, registration: 'A 123', mileage: 10_000, tankLitres: 16, reserveLitres: 3 }],
+    entries: [],
+    fuel: [fill('f1', 10_000)],
+    trips: [ride(1), ride(2), ride(3)],
+  };
+  type Journal = { activeTrip: { pointCount: number } | null; data: { trips: { id: string; pointCount: number }[] }; withTrack(t: unknown): Promise<{ points: unknown[] }> };
+  const recorded = () => page.evaluate(() => (window as unknown as { __journal: Journal }).__journal.activeTrip?.pointCount ?? 0);
+  const rideTo = async (p: { latitude: number; longitude: number }) => {
+    const before = await recorded();
+    await pushFix(page, { ...p, speed: 10, heading: 0 });
+    await expect.poll(recorded).toBe(before + 1);
+    await page.clock.fastForward(30_000);
+  };
+  const journeys = page.getByTestId('journeys-screen');
+  const openJourneys = async () => {
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('ground-tile-journeys').click();
+    await expect(journeys).toBeVisible();
+  };
+
+  await installPositionFake(page, { ...P, speed: 0, heading: 0 });
+  await installJournalHook(page);
+  await page.clock.install({ time: NOW });
+  await seedPreferences(page, { gps_enabled: true, vuvu_maintenance_v1: JSON.stringify(journal) });
+  await openApp(page);
+  await openJourneys();
+  await page.getByTestId('journeys-start').click();
+  await page.getByTestId('record-save').click();
+  await expect(journeys.getByTestId('trip-state')).toHaveText('Ride in progress');
+  await rideTo(north(0));
+  await rideTo(north(300));
+  await rideTo(north(600));
+
+  await page.reload();
+  await openJourneys();
+  await expect(journeys.getByTestId('trip-state')).toHaveText('An unfinished ride is saved. Resume recording or finish it.');
+  await journeys.getByTestId('trip-resume').click();
+  await expect(journeys.getByTestId('trip-state')).toHaveText('Ride in progress');
+  await rideTo(north(900));
+  await rideTo(north(1200));
+
+  await page.reload();
+  await openJourneys();
+  const counts = await page.evaluate(async () => {
+    const m = (window as unknown as { __journal: Journal }).__journal;
+    return Promise.all(m.data.trips.map(async (t) => [t.id, t.pointCount, (await m.withTrack(t)).points.length]));
+  });
+  expect(counts.slice(0, 3)).toEqual([1, 2, 3].map((n) => [`t${n}`, 1500, 1500]));
+  expect(counts[3].slice(1)).toEqual([5, 5]);
+  await expect(journeys.locator('[data-testid^="journey-"][data-testid$="-subtitle"]')).toHaveCount(4);
 });

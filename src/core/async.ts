@@ -21,6 +21,36 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number, message = `No 
   });
 }
 
+/**
+ * Runs `work`, which calls `progress` each time it gets on; fails with a `TimeoutError` with
+ * the message once `ms` pass without progress. Work that keeps progressing is never cut off.
+ */
+export function whileProgressing<T>(work: (progress: () => void) => Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let settled = false;
+    const arm = () => {
+      if (settled) return;
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        settled = true;
+        reject(new TimeoutError(message));
+      }, ms);
+    };
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== null) clearTimeout(timer);
+      done();
+    };
+    arm();
+    work(arm).then(
+      (v) => settle(() => resolve(v)),
+      (e: unknown) => settle(() => reject(e)),
+    );
+  });
+}
+
 /** A value that some later event hands over once; the first `complete` wins. */
 export class Waiter<T> {
   private settle: ((v: T) => void) | null = null;

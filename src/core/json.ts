@@ -1,5 +1,5 @@
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-import { FormatError, TypeMismatchError, errorMessage } from './errors';
+import { FormatError, StateError, TypeMismatchError, errorMessage } from './errors';
 import type { ChunkedList } from './chunked_list';
 
 /**
@@ -57,6 +57,10 @@ export function formatReal(x: number): string {
 
 /** Decodes JSON text; numbers become `JsonNumber`. A later duplicate key wins. */
 export function decodeJson(text: string): JsonValue {
+  const fast = quickDecode(text);
+  if (fast !== undefined) return fast;
+  const deep = tooDeepAt(text);
+  if (deep !== -1) throw new FormatError(`JSON nested too deeply at position ${deep}`);
   try {
     return losslessParse(text, null, {
       parseNumber: (literal: string) => new JsonNumber(Number(literal), intLiteral.test(literal)),
@@ -65,6 +69,153 @@ export function decodeJson(text: string): JsonValue {
   } catch (e) {
     throw new FormatError(errorMessage(e));
   }
+}
+
+// ---- the quick path of the decoder ----
+// Journal rows and track points are decoded by the hundred thousand. This reads well-formed
+// JSON of the usual kinds several times faster than the general parser; anything else (an
+// error, deep nesting, a "__proto__" key) goes to the general parser, which gives the result
+// or the error message.
+
+const MAX_QUICK_DEPTH = 64;
+const NO = Symbol('not read');
+type Quick = JsonValue | typeof NO;
+
+class QuickReader {
+  i = 0;
+  constructor(readonly s: string) {}
+
+  blank(): void {
+    const s = this.s;
+    let c = s.charCodeAt(this.i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++this.i);
+  }
+
+  value(depth: number): Quick {
+    this.blank();
+    const c = this.s.charCodeAt(this.i);
+    if (c === 34) return this.string();
+    if (c === 123) return depth < MAX_QUICK_DEPTH ? this.object(depth + 1) : NO;
+    if (c === 91) return depth < MAX_QUICK_DEPTH ? this.array(depth + 1) : NO;
+    if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+    if (this.s.startsWith('true', this.i)) return (this.i += 4), true;
+    if (this.s.startsWith('false', this.i)) return (this.i += 5), false;
+    if (this.s.startsWith('null', this.i)) return (this.i += 4), null;
+    return NO;
+  }
+
+  string(): string | typeof NO {
+    const s = this.s;
+    const start = ++this.i;
+    let escaped = false;
+    for (;;) {
+      const c = s.charCodeAt(this.i);
+      if (c === 34) break;
+      if (c < 32 || Number.isNaN(c)) return NO;
+      if (c === 92) {
+        escaped = true;
+        this.i++;
+      }
+      this.i++;
+    }
+    const raw = s.slice(start, this.i++);
+    if (!escaped) return raw;
+    try {
+      return JSON.parse(`"${raw}"`) as string;
+    } catch {
+      return NO;
+    }
+  }
+
+  number(): JsonNumber | typeof NO {
+    const s = this.s;
+    const start = this.i;
+    let c = s.charCodeAt(this.i);
+    if (c === 45) c = s.charCodeAt(++this.i);
+    if (c === 48) c = s.charCodeAt(++this.i);
+    else if (c >= 49 && c <= 57) while (c >= 48 && c <= 57) c = s.charCodeAt(++this.i);
+    else return NO;
+    let integer = true;
+    if (c === 46) {
+      integer = false;
+      c = s.charCodeAt(++this.i);
+      if (!(c >= 48 && c <= 57)) return NO;
+      while (c >= 48 && c <= 57) c = s.charCodeAt(++this.i);
+    }
+    if (c === 101 || c === 69) {
+      integer = false;
+      c = s.charCodeAt(++this.i);
+      if (c === 43 || c === 45) c = s.charCodeAt(++this.i);
+      if (!(c >= 48 && c <= 57)) return NO;
+      while (c >= 48 && c <= 57) c = s.charCodeAt(++this.i);
+    }
+    const literal = s.slice(start, this.i);
+    return new JsonNumber(Number(literal), integer);
+  }
+
+  object(depth: number): JsonObject | typeof NO {
+    const obj: JsonObject = {};
+    this.i++;
+    this.blank();
+    if (this.s.charCodeAt(this.i) === 125) return this.i++, obj;
+    for (;;) {
+      this.blank();
+      if (this.s.charCodeAt(this.i) !== 34) return NO;
+      const key = this.string();
+      if (key === NO || key === '__proto__') return NO;
+      this.blank();
+      if (this.s.charCodeAt(this.i++) !== 58) return NO;
+      const v = this.value(depth);
+      if (v === NO) return NO;
+      obj[key] = v;
+      this.blank();
+      const c = this.s.charCodeAt(this.i++);
+      if (c === 125) return obj;
+      if (c !== 44) return NO;
+    }
+  }
+
+  array(depth: number): JsonValue[] | typeof NO {
+    const list: JsonValue[] = [];
+    this.i++;
+    this.blank();
+    if (this.s.charCodeAt(this.i) === 93) return this.i++, list;
+    for (;;) {
+      const v = this.value(depth);
+      if (v === NO) return NO;
+      list.push(v);
+      this.blank();
+      const c = this.s.charCodeAt(this.i++);
+      if (c === 93) return list;
+      if (c !== 44) return NO;
+    }
+  }
+}
+
+/** Deeper nesting than any of this app's files holds is refused, never followed down a stack. */
+export const MAX_JSON_DEPTH = 512;
+
+/** Where the text's brackets first nest deeper than the limit (strings left out), or -1. */
+function tooDeepAt(text: string): number {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      for (i++; i < text.length && text.charCodeAt(i) !== 34; i++) if (text.charCodeAt(i) === 92) i++;
+    } else if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) return i;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return -1;
+}
+
+/** The decoded value, or undefined where only the general parser can tell. */
+function quickDecode(text: string): JsonValue | undefined {
+  const reader = new QuickReader(text);
+  const v = reader.value(0);
+  if (v === NO) return undefined;
+  reader.blank();
+  return reader.i === text.length ? v : undefined;
 }
 
 const numberStringifiers = [
@@ -197,4 +348,35 @@ export function defineListMember(obj: JsonObject, key: string, list: ChunkedList
 /** The chunked list behind a member made by `defineListMember`, or null for an ordinary member. */
 export function listMember(obj: JsonObject, key: string): ChunkedList<JsonValue> | null {
   return listMembers.get(obj)?.get(key) ?? null;
+}
+
+/** What is known of a list member whose items were left where they are stored. */
+export interface ListStub {
+  readonly length: number;
+  readonly first: JsonValue | null;
+  readonly last: JsonValue | null;
+}
+
+const listStubs = new WeakMap<object, Map<string, ListStub>>();
+
+/**
+ * Makes `key` of a JSON object a list whose items stay in their store: code that knows about
+ * it (`listStub`) reads its length and ends; anything that reads the member itself, such as an
+ * encoder, fails instead of writing a list without its items.
+ */
+export function defineListStub(obj: JsonObject, key: string, stub: ListStub): void {
+  Object.defineProperty(obj, key, {
+    enumerable: true,
+    get: () => {
+      throw new StateError(`The items of "${key}" were not read`);
+    },
+  });
+  let stubs = listStubs.get(obj);
+  if (!stubs) listStubs.set(obj, (stubs = new Map()));
+  stubs.set(key, stub);
+}
+
+/** The stub behind a member made by `defineListStub`, or null. */
+export function listStub(obj: JsonObject, key: string): ListStub | null {
+  return listStubs.get(obj)?.get(key) ?? null;
 }

@@ -23,6 +23,9 @@ export const ROUTE_IN_USE = 'Route is used by a trip';
 
 type Rule = (data: MaintenanceData) => MaintenanceData;
 
+/** How many rides read for their pages stay held. */
+const KEPT_TRACKS = 3;
+
 function replaceOrAppend<R extends { id: string }>(list: readonly R[], record: R): R[] {
   return [...list.filter((r) => r.id !== record.id), record];
 }
@@ -59,6 +62,8 @@ export class MaintenanceModel extends ChangeNotifier {
   cameraDraft: JsonObject | null = null;
   readonly photoStore: MaintenancePhotoStore;
   private pending: Promise<unknown> = Promise.resolve();
+  /** Rides whose points were read for a page, the most recent last. */
+  private readonly tracks = new Map<string, VuvuTrip>();
 
   constructor(private readonly options: MaintenanceModelOptions = {}) {
     super();
@@ -92,8 +97,10 @@ export class MaintenanceModel extends ChangeNotifier {
         const legacy = prefs.getString(MAINTENANCE_KEY);
         const store = this.store;
         const stored = store ? await store.read() : null;
-        if (stored) {
-          this.data = MaintenanceData.fromJson(stored);
+        if (stored && store) {
+          this.tracks.clear();
+          this.data = await this.withOpenTrack(MaintenanceData.fromJson(stored), store);
+          store.adopt(this.data.toJson());
         } else {
           this.data = legacy === null ? MaintenanceData.empty : MaintenanceData.fromJson(readObject(legacy));
           if (store) await store.replace(this.data.toJson());
@@ -121,6 +128,39 @@ export class MaintenanceModel extends ChangeNotifier {
       await reloaded;
       return result;
     });
+  }
+
+  /** The journal with the points of its open ride read: that ride grows fix by fix in memory. */
+  private async withOpenTrack(data: MaintenanceData, store: VuvuJournalStore): Promise<MaintenanceData> {
+    const open = data.trips.find((t) => t.isOpen && !t.hasTrack);
+    if (!open) return data;
+    const loaded = open.withStoredPoints(await store.readTrack(open.id));
+    return data.copyWith({ trips: data.trips.map((t) => (t === open ? loaded : t)) });
+  }
+
+  /**
+   * The ride holding its points: as it is when it holds them (the open ride), else read from
+   * the database. The last few rides read are kept, so that going back and forth between a
+   * ride's pages reads it once.
+   */
+  async withTrack(trip: VuvuTrip): Promise<VuvuTrip> {
+    if (trip.hasTrack) return trip;
+    const kept = this.tracks.get(trip.id);
+    const again = kept && trip.withPointsOf(kept);
+    if (kept && again) {
+      this.tracks.delete(trip.id);
+      this.tracks.set(trip.id, kept);
+      return again;
+    }
+    const store = this.store;
+    if (!store) throw new StateError(JOURNAL_UNAVAILABLE);
+    const loaded = trip.withStoredPoints(await store.readTrack(trip.id));
+    this.tracks.set(trip.id, loaded);
+    for (const id of this.tracks.keys()) {
+      if (this.tracks.size <= KEPT_TRACKS) break;
+      this.tracks.delete(id);
+    }
+    return loaded;
   }
 
   /** The kept draft; one that cannot be read is removed, so it cannot block the journal. */
@@ -278,7 +318,7 @@ export class MaintenanceModel extends ChangeNotifier {
     return this.edit(
       this.changeTrip(id, (t) => {
         if (!t.isOpen) return t;
-        const floor = t.track.last()?.time ?? t.start;
+        const floor = t.lastPoint?.time ?? t.start;
         const at = time.toUtc();
         return t.changeStatus('draft', { at: at.isBefore(floor) ? floor : at });
       }),

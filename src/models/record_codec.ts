@@ -28,6 +28,12 @@ export class RecordCodec<R extends object> {
     return json;
   }
 
+  /** Counts a record as read: one built from a record the reader took, by a step that checked what it added. */
+  vouchFor(record: R): R {
+    this.validated.add(record);
+    return record;
+  }
+
   read(json: JsonObject): R {
     const known = this.readBack.get(json);
     if (known) return known;

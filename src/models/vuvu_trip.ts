@@ -1,7 +1,8 @@
 import { ChunkedList } from '../core/chunked_list';
 import type { DateTime } from '../core/date_time';
 import { geodesicDistanceM } from '../core/geodesic';
-import { asList, asObject, defineListMember, jreal, listMember, type JsonObject, type JsonValue } from '../core/json';
+import { StateError } from '../core/errors';
+import { asList, asObject, defineListMember, defineListStub, jreal, listMember, listStub, type JsonObject, type JsonValue } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
 import { intJson, refuse } from './journal_fields';
 import { RecordCodec } from './record_codec';
@@ -87,6 +88,13 @@ interface TrackSummary {
   lastSegment: number;
 }
 
+/** What a ride knows of its track while its points stay in the journal database. */
+export interface TrackEnds {
+  readonly count: number;
+  readonly first: TrackPoint | null;
+  readonly last: TrackPoint | null;
+}
+
 const knownTracks = new WeakMap<ChunkedList<TrackPoint>, TrackSummary>();
 const trackJson = new WeakMap<ChunkedList<TrackPoint>, ChunkedList<JsonValue>>();
 const tracksByJson = new WeakMap<ChunkedList<JsonValue>, ChunkedList<TrackPoint>>();
@@ -109,13 +117,11 @@ function writeTrack(track: ChunkedList<TrackPoint>): ChunkedList<JsonValue> {
   return json;
 }
 
-function readTrack(j: JsonObject): { track: ChunkedList<TrackPoint>; summary: TrackSummary } {
-  const lazy = listMember(j, 'points');
-  const known = lazy && tracksByJson.get(lazy);
-  if (known) return { track: known, summary: knownTracks.get(known)! };
+/** Reads points one by one, noting their order and ends. */
+function readPoints(items: Iterable<JsonValue>): { track: ChunkedList<TrackPoint>; summary: TrackSummary } {
   const points: TrackPoint[] = [];
   let summary = emptySummary;
-  for (const p of lazy ?? asList(j.points)) {
+  for (const p of items) {
     const point = TrackPoint.fromJson(asObject(p));
     points.push(point);
     summary = extended(summary, point);
@@ -123,6 +129,33 @@ function readTrack(j: JsonObject): { track: ChunkedList<TrackPoint>; summary: Tr
   const track = ChunkedList.from(points);
   knownTracks.set(track, summary);
   return { track, summary };
+}
+
+type ReadTrack = { track: ChunkedList<TrackPoint>; stored: null; summary: TrackSummary } | { track: null; stored: TrackEnds; summary: TrackSummary };
+
+function readTrack(j: JsonObject): ReadTrack {
+  const stub = listStub(j, 'points');
+  if (stub) {
+    const first = stub.first == null ? null : TrackPoint.fromJson(asObject(stub.first));
+    const last = stub.last == null ? null : TrackPoint.fromJson(asObject(stub.last));
+    if (!Number.isSafeInteger(stub.length) || stub.length < 0 || (stub.length > 0) !== (first !== null && last !== null)) invalid();
+    // The points in between were checked when they were stored, and are checked again when read.
+    const ordered = !first || !last || stub.length === 1 || (last.time.isAfter(first.time) && last.segment >= first.segment);
+    const summary = { ordered, first: first?.time ?? null, last: last?.time ?? null, lastSegment: last?.segment ?? 0 };
+    return { track: null, stored: { count: stub.length, first, last }, summary };
+  }
+  const lazy = listMember(j, 'points');
+  const known = lazy && tracksByJson.get(lazy);
+  if (known) return { track: known, stored: null, summary: knownTracks.get(known)! };
+  return { ...readPoints(lazy ?? asList(j.points)), stored: null };
+}
+
+/** "Invalid trip" for too many points; "Invalid track order" for points out of order or outside the trip's times. */
+function checkTrack(summary: TrackSummary, count: number, start: DateTime, end: DateTime | null): void {
+  if (count > MAX_TRACK_POINTS) invalid();
+  const early = summary.first && summary.first.isBefore(start);
+  const late = end && summary.last && summary.last.isAfter(end);
+  if (!summary.ordered || early || late) invalid('Invalid track order');
 }
 
 /** The point as the reader gives it back, or as it is when the reader refuses it (the journal check will). */
@@ -154,9 +187,15 @@ export interface VuvuTripFields {
   distanceMeters: number;
   movingSeconds: number;
   points?: readonly TrackPoint[] | ChunkedList<TrackPoint>;
+  /** Instead of `points`: the track stays in the journal database, of which these are the ends. */
+  stored?: TrackEnds;
 }
 
-/** A recorded ride with its track. Times are held in UTC. */
+/**
+ * A recorded ride with its track. Times are held in UTC. A ride read from the journal database
+ * holds its points only when they were asked for (`withStoredPoints`); otherwise it knows their
+ * number and ends, which is all the lists and sums need.
+ */
 export class VuvuTrip {
   readonly id: string;
   readonly vehicleId: string;
@@ -169,8 +208,9 @@ export class VuvuTrip {
   readonly endMileage: number | null;
   readonly distanceMeters: number;
   readonly movingSeconds: number;
-  /** The points in chunks: a new fix shares every full chunk with the trip before it. */
-  readonly track: ChunkedList<TrackPoint>;
+  /** The points in chunks, when held: a new fix shares every full chunk with the trip before it. */
+  private readonly held: ChunkedList<TrackPoint> | null;
+  readonly ends: TrackEnds;
 
   constructor(f: VuvuTripFields) {
     this.id = f.id;
@@ -184,8 +224,25 @@ export class VuvuTrip {
     this.endMileage = f.endMileage ?? null;
     this.distanceMeters = f.distanceMeters;
     this.movingSeconds = f.movingSeconds;
-    const points = f.points ?? [];
-    this.track = points instanceof ChunkedList ? points : ChunkedList.from(points);
+    if (f.stored && !f.points) {
+      this.held = null;
+      this.ends = f.stored;
+    } else {
+      const points = f.points ?? [];
+      this.held = points instanceof ChunkedList ? points : ChunkedList.from(points);
+      this.ends = { count: this.held.length, first: this.held.length ? this.held.get(0) : null, last: this.held.last() ?? null };
+    }
+  }
+
+  /** Whether the points are held; a ride read from the database gets them by `withStoredPoints`. */
+  get hasTrack(): boolean {
+    return this.held !== null;
+  }
+
+  /** The held points in time order; fails for a ride whose points were not read. */
+  get track(): ChunkedList<TrackPoint> {
+    if (!this.held) throw new StateError('The points of this ride were not read');
+    return this.held;
   }
 
   /** The track in time order. */
@@ -193,17 +250,52 @@ export class VuvuTrip {
     return this.track.toArray();
   }
 
+  get pointCount(): number {
+    return this.ends.count;
+  }
+
+  get lastPoint(): TrackPoint | null {
+    return this.ends.last;
+  }
+
   get isOpen(): boolean {
     return this.status === 'active' || this.status === 'paused';
   }
 
   private with(changes: Partial<VuvuTripFields>): VuvuTrip {
-    return new VuvuTrip({ ...this, points: this.track, ...changes });
+    const track: Partial<VuvuTripFields> = this.held ? { points: this.held } : { stored: this.ends };
+    return new VuvuTrip({ ...this.fields(), ...track, ...changes });
+  }
+
+  private fields(): VuvuTripFields {
+    const { id, vehicleId, title, routeId, start, end, status, startMileage, endMileage, distanceMeters, movingSeconds } = this;
+    return { id, vehicleId, title, routeId, start, end, status, startMileage, endMileage, distanceMeters, movingSeconds };
   }
 
   /** A copy with the new status, and `end` and `endMileage` replaced when given. */
   changeStatus(status: VuvuTripStatus, { at, mileage }: { at?: DateTime; mileage?: number } = {}): VuvuTrip {
     return this.with({ status, ...(at ? { end: at } : {}), ...(mileage !== undefined ? { endMileage: mileage } : {}) });
+  }
+
+  /**
+   * This ride holding its points, read from their stored JSON one by one. Fails as the reader
+   * would for a point it refuses or a track out of order, and with "Invalid trip" when the
+   * points are not the ones this ride knows the ends of.
+   */
+  withStoredPoints(items: Iterable<JsonValue>): VuvuTrip {
+    if (this.held) return this;
+    const { track, summary } = readPoints(items);
+    const ends = { count: track.length, first: track.length ? track.get(0) : null, last: track.last() ?? null };
+    if (!sameEnds(ends, this.ends)) invalid();
+    checkTrack(summary, track.length, this.start, this.end);
+    return tripCodec.vouchFor(this.with({ points: track }));
+  }
+
+  /** This ride holding the points that `other`, a copy of it, holds; null when they are not this ride's points. */
+  withPointsOf(other: VuvuTrip): VuvuTrip | null {
+    if (this.held) return this;
+    if (!other.held || !sameEnds(other.ends, this.ends)) return null;
+    return tripCodec.vouchFor(this.with({ points: other.held }));
   }
 
   /** The ride odometer: the trip with the fix recorded, or this trip when the fix does not count. */
@@ -234,7 +326,10 @@ export class VuvuTrip {
     return this.with({ points: track, distanceMeters: distance, movingSeconds: moving });
   }
 
-  /** The JSON form; frozen and shared, copy it to change it. Its "points" become an array when read. */
+  /**
+   * The JSON form; frozen and shared, copy it to change it. Its "points" become an array when
+   * read; for a ride whose points stay in the database they are a stub that cannot be encoded.
+   */
   toJson(): JsonObject {
     return tripCodec.write(this);
   }
@@ -242,6 +337,15 @@ export class VuvuTrip {
   static fromJson(json: JsonObject): VuvuTrip {
     return tripCodec.read(json);
   }
+}
+
+function samePoint(a: TrackPoint | null, b: TrackPoint | null): boolean {
+  if (!a || !b) return !a && !b;
+  return a.time.isAtSameMomentAs(b.time) && a.lat === b.lat && a.lon === b.lon && a.segment === b.segment;
+}
+
+function sameEnds(a: TrackEnds, b: TrackEnds): boolean {
+  return a.count === b.count && samePoint(a.first, b.first) && samePoint(a.last, b.last);
 }
 
 function invalid(message = 'Invalid trip'): never {
@@ -263,7 +367,12 @@ const tripCodec = new RecordCodec<VuvuTrip>(
       distanceMeters: jreal(t.distanceMeters),
       movingSeconds: intJson(t.movingSeconds),
     };
-    defineListMember(json, 'points', writeTrack(t.track));
+    if (t.hasTrack) {
+      defineListMember(json, 'points', writeTrack(t.track));
+    } else {
+      const { count, first, last } = t.ends;
+      defineListStub(json, 'points', { length: count, first: first?.toJson() ?? null, last: last?.toJson() ?? null });
+    }
     return json;
   },
   (j) => {
@@ -272,16 +381,15 @@ const tripCodec = new RecordCodec<VuvuTrip>(
     const end = j.end == null ? null : tripDate(j.end);
     const startMileage = Math.trunc(tripNumber(j.startMileage));
     const endMileage = j.endMileage == null ? null : Math.trunc(tripNumber(j.endMileage));
-    const { track, summary } = readTrack(j);
-    if (!status || track.length > MAX_TRACK_POINTS) invalid();
+    const { track, stored, summary } = readTrack(j);
+    const count = track ? track.length : stored.count;
+    if (!status || count > MAX_TRACK_POINTS) invalid();
     if ((status === 'draft' || status === 'complete') !== (end !== null)) invalid();
     if ((status === 'complete') !== (endMileage !== null)) invalid();
     if (end && end.isBefore(start)) invalid();
     if (endMileage !== null && endMileage < startMileage) invalid();
     if (j.routeId != null && typeof j.routeId !== 'string') invalid();
-    const early = summary.first && summary.first.isBefore(start);
-    const late = end && summary.last && summary.last.isAfter(end);
-    if (!summary.ordered || early || late) invalid('Invalid track order');
+    checkTrack(summary, count, start, end);
     return new VuvuTrip({
       id: tripText(j.id),
       vehicleId: tripText(j.vehicleId),
@@ -294,7 +402,7 @@ const tripCodec = new RecordCodec<VuvuTrip>(
       endMileage,
       distanceMeters: tripNumber(j.distanceMeters, { max: 50_000_000 }),
       movingSeconds: Math.trunc(tripNumber(j.movingSeconds, { max: 31_536_000 })),
-      points: track,
+      ...(track ? { points: track } : { stored }),
     });
   },
 );

@@ -192,7 +192,7 @@ export class VuvuTripController extends ChangeNotifier {
         await this.location.setRideRecording(true);
         const now = this.active;
         this._restBaseline = now?.movingSeconds ?? 0;
-        const last = now?.track.last();
+        const last = now?.lastPoint;
         this._segment = last ? last.segment + 1 : 1;
         await this.maintenance.pauseTrip(trip.id, false);
         this.recording = true;
@@ -270,12 +270,12 @@ export class VuvuTripController extends ChangeNotifier {
     if (age > MAX_FIX_AGE || -age > MAX_FIX_AHEAD) return;
     if (!isOnGlobe(fix.latitude, fix.longitude)) return;
     if (!(Number.isFinite(fix.accuracy) && fix.accuracy >= 0 && fix.accuracy <= MAX_ACCURACY_M)) return;
-    const last = trip.track.last();
+    const last = trip.lastPoint;
     if (last && time.difference(last.time) < POINT_SPACING) return;
     void this._store(trip.id, fix, time, last);
   };
 
-  private async _store(tripId: string, fix: PositionFix, time: DateTime, last: TrackPoint | undefined): Promise<void> {
+  private async _store(tripId: string, fix: PositionFix, time: DateTime, last: TrackPoint | null): Promise<void> {
     this.busy = true;
     const alt = fix.altitude;
     const usable = alt !== null && Number.isFinite(alt) && alt >= MIN_ALTITUDE_M && alt <= MAX_ALTITUDE_M;
@@ -313,7 +313,7 @@ export class VuvuTripController extends ChangeNotifier {
       this._nextStop = 1;
       this.roadRoute = plan ? { points: plan.points.map(toGeo), distance: plan.distance, duration: plan.duration } : null;
       // A ride found after a restart picks up guidance at the stop it had reached.
-      if (plan && trip) for (const p of trip.track) this._advance({ latitude: p.lat, longitude: p.lon }, plan);
+      if (plan && trip?.hasTrack) for (const p of trip.track) this._advance({ latitude: p.lat, longitude: p.lon }, plan);
     }
     this._notify();
   };
@@ -401,8 +401,9 @@ export class VuvuTripController extends ChangeNotifier {
 
   /** Metres per second over the points of the last 90 s of one segment; 0 when they cannot tell. */
   private _recentSpeed(): number {
-    const track = this.active?.track;
-    if (!track) return 0;
+    const trip = this.active;
+    if (!trip?.hasTrack) return 0;
+    const track = trip.track;
     const now = DateTime.nowUtc();
     const ageS = (p: TrackPoint) => Math.trunc(now.difference(p.time) / MICROS_PER_SECOND);
     // The track is in time order: the recent points are at its end.

@@ -70,7 +70,7 @@ export class BackupService {
     }
     // What was decoded here is handed to the photo archive, which then need not decode it again.
     const decoded = new Map<string, JsonObject>();
-    const journal = vuvuJournalStore ? await vuvuJournalStore.read() : null;
+    const journal = vuvuJournalStore ? await vuvuJournalStore.readWhole() : null;
     if (journal) {
       // Kept at the key's place when the preference exists, else after every other member.
       data[JOURNAL_KEY] = encodeJson(journal);

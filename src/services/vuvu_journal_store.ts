@@ -1,8 +1,9 @@
 import { ChunkedList } from '../core/chunked_list';
-import { FormatError, StateError, TimeoutError } from '../core/errors';
-import { asList, asObject, asString, decodeJson, encodeJson, isJsonInt, jint, listMember, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
+import { FormatError, StateError } from '../core/errors';
+import { whileProgressing } from '../core/async';
+import { asList, asObject, asString, decodeJson, defineListStub, encodeJson, isJsonInt, jint, listMember, listStub, type JsonNumber, type JsonObject, type JsonValue, type ListStub } from '../core/json';
 import { platform, preferences } from '../platform/platform';
-import { openVersionedDatabase, type SqlDatabase, type SqlExecutor, type SqlStatement } from '../platform/sql_database';
+import { openVersionedDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql_database';
 
 /** The record lists of the journal map, in the order they are always handled. */
 export const journalKinds = ['vehicles', 'entries', 'fuel', 'schedules', 'trips', 'routes'] as const;
@@ -28,7 +29,16 @@ const WRITE_POINT = 'INSERT OR REPLACE INTO journal_track_points (trip_id, ordin
 const WRITE_STATE = 'INSERT OR REPLACE INTO journal_meta (key, value) VALUES (?, ?)';
 const READ_STATE = 'SELECT * FROM journal_meta WHERE key = ?';
 const READ_KIND = 'SELECT * FROM journal_records WHERE kind = ? ORDER BY rowid';
-const READ_POINTS = 'SELECT * FROM journal_track_points WHERE trip_id = ? ORDER BY ordinal';
+/** A page of a trip's points, from an ordinal on. */
+const READ_POINT_PAGE = 'SELECT ordinal, data FROM journal_track_points WHERE trip_id = ? AND ordinal >= ? ORDER BY ordinal LIMIT ?';
+/** Of every trip, what its record needs of its points without reading them: through the index, a few rows each. */
+const READ_TRACK_ENDS = `SELECT r.id AS id,
+  (SELECT MAX(p.ordinal) FROM journal_track_points p WHERE p.trip_id = r.id) AS last_ordinal,
+  (SELECT p.data FROM journal_track_points p WHERE p.trip_id = r.id ORDER BY p.ordinal LIMIT 1) AS first,
+  (SELECT p.data FROM journal_track_points p WHERE p.trip_id = r.id ORDER BY p.ordinal DESC LIMIT 1) AS last
+  FROM journal_records r WHERE r.kind = 'trips'`;
+/** Points read per query: a page is decoded between two answers of the database. */
+const POINT_PAGE = 4096;
 
 const STATE_KEY = 'state';
 const ANY_RECORD = 'SELECT 1 FROM journal_records LIMIT 1';
@@ -49,7 +59,7 @@ export interface OpenedJournal {
 export interface JournalStoreOptions {
   /** How long an open may take (a second tab's lock, files still held by a closing page) before it counts as failed. */
   openTimeoutMs?: number;
-  /** How long a read may take before it counts as failed. */
+  /** How long a read may go without getting on (no answer of the database) before it counts as failed. */
   readTimeoutMs?: number;
 }
 
@@ -64,60 +74,49 @@ export interface ReplaceOptions {
 }
 
 function timed<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms} ms`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return whileProgressing(() => work, ms, `${what} took longer than ${ms} ms`);
 }
 
-interface PreparedRecord {
-  kind: JournalKind;
-  id: string;
-  vehicleId: string | null;
-  text: string;
+/** What the database holds of one record, as far as this run knows. */
+interface RecordBaseline {
+  /** The caller's frozen JSON of the record, when known: the same object again means unchanged. */
+  readonly json: JsonObject | null;
+  readonly order: number;
+  /** The row's text, where the JSON is not known. */
+  readonly text: string | null;
+  /** A row read in a form that the next write must rewrite (no "_order" at its place, points inside). */
+  readonly stale?: boolean;
 }
 
-// Writer output is frozen, so its text can be kept with it: an unchanged record is not encoded again.
-const recordTexts = new WeakMap<JsonObject, { kind: JournalKind; order: number; text: string }>();
-const pointTextCache = new WeakMap<object, string>();
+/** What the database holds of one trip's points. */
+interface PointsBaseline {
+  readonly count: number;
+  /** The list last written or adopted, when its items are the writer's frozen output. */
+  readonly json: ChunkedList<JsonValue> | null;
+  /** Their texts, where the list is not known. */
+  readonly texts: ChunkedList<string> | null;
+}
+
+/** What the database holds after the last write or read of this run; what an incremental write compares against. */
+interface Baseline {
+  readonly records: Map<string, RecordBaseline>;
+  readonly points: Map<string, PointsBaseline>;
+  readonly state: string;
+}
+
 const pointChunkTexts = new WeakMap<readonly JsonValue[], readonly string[]>();
 
 function encodeRecord(kind: JournalKind, record: JsonObject, order: number): string {
-  const frozen = Object.isFrozen(record);
-  const known = frozen ? recordTexts.get(record) : undefined;
-  if (known && known.kind === kind && known.order === order) return known.text;
   const copy: JsonObject = {};
   // Keys are copied one by one so that a trip's points, which may be built on demand, are not touched.
   for (const key of Object.keys(record)) if (kind !== 'trips' || key !== 'points') copy[key] = record[key];
   copy._order = jint(order);
   if (kind === 'trips') copy._trackTable = true;
-  const text = encodeJson(copy);
-  if (frozen) recordTexts.set(record, { kind, order, text });
-  return text;
+  return encodeJson(copy);
 }
 
 function encodePoint(point: JsonValue): string {
-  const cacheable = typeof point === 'object' && point !== null && Object.isFrozen(point);
-  let text = cacheable ? pointTextCache.get(point) : undefined;
-  if (text === undefined) {
-    text = encodeJson(point);
-    if (cacheable) pointTextCache.set(point, text);
-  }
-  return text;
-}
-
-function pointTexts(trip: JsonObject): ChunkedList<string> {
-  const points = listMember(trip, 'points') ?? (trip.points == null ? ChunkedList.empty<JsonValue>() : ChunkedList.from(asList(trip.points)));
-  return points.map(encodePoint, pointChunkTexts);
+  return encodeJson(point);
 }
 
 function byOrder(records: JsonObject[]): JsonObject[] {
@@ -126,16 +125,44 @@ function byOrder(records: JsonObject[]): JsonObject[] {
   return [...records].sort((a, b) => order(a) - order(b));
 }
 
+function recordRow(kind: JournalKind, id: string, vehicleId: string | null, text: string): SqlStatement {
+  return vehicleId === null ? { sql: WRITE_RECORD_NO_VEHICLE, params: [kind, id, text] } : { sql: WRITE_RECORD, params: [kind, id, vehicleId, text] };
+}
+
+/**
+ * The rows that bring a trip's points from what the database holds (`was`; none for a full
+ * write) to the list of its record, and what the database then holds. A list left in the
+ * database (a stub) writes nothing, and can only stand for the points already there.
+ */
+function pointWrites(tripId: string, record: JsonObject, was: PointsBaseline | null, full: boolean, out: SqlStatement[]): PointsBaseline {
+  const stub = listStub(record, 'points');
+  if (stub) {
+    if (full || !was || was.count !== stub.length) throw new StateError('The points of a ride were not read');
+    return { count: was.count, json: null, texts: null };
+  }
+  const member = listMember(record, 'points');
+  const list = member ?? (record.points == null ? ChunkedList.empty<JsonValue>() : ChunkedList.from(asList(record.points)));
+  const old = full ? null : was;
+  if (old && list.length < old.count) out.push({ sql: DELETE_TRAILING_POINTS, params: [tripId, list.length] });
+  const write = (i: number, text: string) => out.push({ sql: WRITE_POINT, params: [tripId, i, text] });
+  // The writer's own lists hold frozen points: the same object at a place is the same point.
+  if (member && old?.json) {
+    for (const i of list.changedSince(old.json)) write(i, encodePoint(list.get(i)));
+    return { count: list.length, json: list, texts: null };
+  }
+  const texts = list.map(encodePoint, pointChunkTexts);
+  for (const i of texts.changedSince(old?.texts ?? ChunkedList.empty())) write(i, texts.get(i));
+  return member ? { count: list.length, json: list, texts: null } : { count: list.length, json: null, texts };
+}
+
 /**
  * The journal in one SQLite database: one row per record, the track points of trips in a table
- * of their own. After the first write of a run it writes only the rows that changed since the
- * last write it committed.
+ * of their own. What a read found or a write left is the baseline of the next incremental
+ * write, which then writes only the rows that changed.
  */
 export class VuvuJournalStore {
   private pendingOpen: Promise<OpenedJournal> | null = null;
-  private lastRecords: Map<string, string> | null = null;
-  private lastPoints = new Map<string, ChunkedList<string>>();
-  private lastState: string | null = null;
+  private baseline: Baseline | null = null;
   private persistenceAsked = false;
   private recordsMarked = false;
   private readonly openTimeoutMs: number;
@@ -198,14 +225,19 @@ export class VuvuJournalStore {
   }
 
   /**
-   * Writes the journal map in one transaction; `incremental` writes only what changed since the
-   * last write. A full write that would leave a database holding records without any is refused
-   * unless `allowEmpty` says that is meant.
+   * Writes the journal map in one transaction; `incremental` writes only what changed since
+   * the last read or write. A trip whose points were left in the database (a stub) keeps them.
+   * A full write that would leave a database holding records without any is refused unless
+   * `allowEmpty` says that is meant.
    */
   async replace(map: JsonObject, { incremental = false, allowEmpty = false }: ReplaceOptions = {}): Promise<void> {
     const { db } = await this.opened();
-    const records = new Map<string, PreparedRecord>();
-    const points = new Map<string, ChunkedList<string>>();
+    const last = incremental ? this.baseline : null;
+    const full = last === null;
+    const records = new Map<string, RecordBaseline>();
+    const points = new Map<string, PointsBaseline>();
+    const writes: SqlStatement[] = [];
+    const pointRows: SqlStatement[] = [];
     for (const kind of journalKinds) {
       const list = map[kind] == null ? [] : asList(map[kind]);
       list.forEach((item, order) => {
@@ -213,41 +245,38 @@ export class VuvuJournalStore {
         const id = asString(record.id);
         const key = `${kind}:${id}`;
         if (records.has(key)) throw new FormatError('Duplicate journal id');
-        const vehicleId = kind === 'vehicles' ? id : typeof record.vehicleId === 'string' ? record.vehicleId : null;
-        if (kind === 'trips') points.set(id, pointTexts(record));
-        records.set(key, { kind, id, vehicleId, text: encodeRecord(kind, record, order) });
+        const was = last?.records.get(key);
+        const frozen = Object.isFrozen(record) ? record : null;
+        if (was && !was.stale && was.order === order && frozen && was.json === frozen) {
+          records.set(key, was);
+        } else {
+          const text = encodeRecord(kind, record, order);
+          if (!(was && !was.stale && was.text === text)) {
+            const vehicleId = kind === 'vehicles' ? id : typeof record.vehicleId === 'string' ? record.vehicleId : null;
+            writes.push(recordRow(kind, id, vehicleId, text));
+          }
+          records.set(key, { json: frozen, order, text: frozen ? null : text });
+        }
+        if (kind === 'trips') points.set(id, pointWrites(id, record, last?.points.get(id) ?? null, full, pointRows));
       });
     }
     const stateMap: JsonObject = {};
     for (const key of Object.keys(map)) if (!(journalKinds as readonly string[]).includes(key)) stateMap[key] = map[key];
     const state = encodeJson(stateMap);
 
-    const last = incremental ? this.lastRecords : null;
     const batch: SqlStatement[] = [];
     if (last) {
-      for (const key of last.keys()) {
+      for (const key of last.records.keys()) {
         if (records.has(key)) continue;
         const colon = key.indexOf(':');
         batch.push({ sql: DELETE_RECORD, params: [key.slice(0, colon), key.slice(colon + 1)] });
       }
-      for (const tripId of this.lastPoints.keys()) if (!points.has(tripId)) batch.push({ sql: DELETE_TRIP_POINTS, params: [tripId] });
+      for (const tripId of last.points.keys()) if (!points.has(tripId)) batch.push({ sql: DELETE_TRIP_POINTS, params: [tripId] });
     } else {
       batch.push({ sql: DELETE_ALL_RECORDS }, { sql: DELETE_ALL_POINTS });
     }
-    for (const [key, r] of records) {
-      if (last?.get(key) === r.text) continue;
-      batch.push(
-        r.vehicleId === null
-          ? { sql: WRITE_RECORD_NO_VEHICLE, params: [r.kind, r.id, r.text] }
-          : { sql: WRITE_RECORD, params: [r.kind, r.id, r.vehicleId, r.text] },
-      );
-    }
-    for (const [tripId, texts] of points) {
-      const old = (last && this.lastPoints.get(tripId)) || ChunkedList.empty<string>();
-      if (texts.length < old.length) batch.push({ sql: DELETE_TRAILING_POINTS, params: [tripId, texts.length] });
-      for (const i of texts.changedSince(old)) batch.push({ sql: WRITE_POINT, params: [tripId, i, texts.get(i)] });
-    }
-    if (!last || state !== this.lastState) batch.push({ sql: WRITE_STATE, params: [STATE_KEY, state] });
+    batch.push(...writes, ...pointRows);
+    if (!last || state !== last.state) batch.push({ sql: WRITE_STATE, params: [STATE_KEY, state] });
 
     // The last guard against a journal that looked new wiping the rider's records.
     const guardEmpty = !incremental && records.size === 0 && !allowEmpty;
@@ -255,12 +284,35 @@ export class VuvuJournalStore {
       if (guardEmpty && (await tx.query(ANY_RECORD)).length > 0) throw new StateError('Refused to replace the stored records by an empty journal');
       await tx.batch(batch);
     });
-    this.lastRecords = new Map([...records].map(([key, r]) => [key, r.text]));
-    this.lastPoints = points;
-    this.lastState = state;
+    this.baseline = { records, points, state };
     if (records.size > 0) {
       this.askPersistence();
       await this.markRecords();
+    }
+  }
+
+  /**
+   * Takes `map`, which the caller built from what `read` returned and has not changed since, as
+   * what the database holds: its frozen records, met again in a later write, are known unchanged
+   * without being encoded, and so are the held points of a trip of the same number.
+   */
+  adopt(map: JsonObject): void {
+    const base = this.baseline;
+    if (!base) return;
+    for (const kind of journalKinds) {
+      const list = map[kind] == null ? [] : asList(map[kind]);
+      list.forEach((item, order) => {
+        const record = asObject(item);
+        if (!Object.isFrozen(record)) return;
+        const key = `${kind}:${asString(record.id)}`;
+        const was = base.records.get(key);
+        if (!was || was.stale || was.order !== order) return;
+        base.records.set(key, { json: record, order, text: null });
+        if (kind !== 'trips') return;
+        const held = listMember(record, 'points');
+        const stored = base.points.get(asString(record.id));
+        if (held && stored && held.length === stored.count) base.points.set(asString(record.id), { count: stored.count, json: held, texts: null });
+      });
     }
   }
 
@@ -288,50 +340,129 @@ export class VuvuJournalStore {
    * this store built itself, or one left without a journal by a first start cut short), and only
    * while no journal with records was ever stored. A file without a journal that holds records,
    * or a journal that went missing, fails: writing a new empty journal over it could lose the
-   * rider's records. Remembers nothing.
+   * rider's records.
+   *
+   * The points of each trip stay in the database: its "points" are a stub with their number and
+   * their first and last point (`listStub`), read on demand with `readTrack`. What was read is
+   * the baseline of the next incremental write.
    */
   async read(): Promise<JsonObject | null> {
     const { db, created } = await this.opened();
-    const result = await timed(this.readJournal(db), this.readTimeoutMs, 'Reading the journal');
-    if (result !== null) return result;
+    const found = await whileProgressing((progress) => this.readJournal(db, progress, false), this.readTimeoutMs, this.readTimeoutText());
+    if (found !== null) {
+      this.baseline = found.baseline;
+      return found.map;
+    }
     if (!created && (await this.holdsRows(db))) throw new StateError(JOURNAL_UNAVAILABLE);
     const prefs = await preferences();
     if (prefs.containsKey(JOURNAL_HAS_RECORDS_KEY)) throw new StateError(JOURNAL_UNAVAILABLE);
     return null;
   }
 
+  /** The whole journal map with every trip's points, or null without a journal; remembers nothing. */
+  async readWhole(): Promise<JsonObject | null> {
+    const { db } = await this.opened();
+    const found = await whileProgressing((progress) => this.readJournal(db, progress, true), this.readTimeoutMs, this.readTimeoutText());
+    return found?.map ?? null;
+  }
+
+  /** One trip's points as stored, in order; read page by page, so the page decoded meanwhile stays small. */
+  async readTrack(tripId: string): Promise<JsonValue[]> {
+    const { db } = await this.opened();
+    return whileProgressing(
+      (progress) =>
+        db.transaction(async (tx) => {
+          const out: JsonValue[] = [];
+          await this.readPoints(tx, tripId, progress, (page) => void out.push(...page));
+          return out;
+        }),
+      this.readTimeoutMs,
+      this.readTimeoutText(),
+    );
+  }
+
+  private readTimeoutText(): string {
+    return `Reading the journal took longer than ${this.readTimeoutMs} ms`;
+  }
+
+  private async readPoints(tx: SqlExecutor, tripId: string, progress: () => void, take: (items: JsonValue[]) => void): Promise<void> {
+    for (let from = 0; ; ) {
+      const rows = await tx.query(READ_POINT_PAGE, [tripId, from, POINT_PAGE]);
+      progress();
+      if (rows.length === 0) return;
+      take(rows.map((r) => decodeJson(String(r.data))));
+      if (rows.length < POINT_PAGE) return;
+      from = Number(rows[rows.length - 1].ordinal) + 1;
+    }
+  }
+
   private holdsRows(db: SqlDatabase): Promise<boolean> {
     return db.transaction(async (tx) => (await tx.query(ANY_RECORD)).length > 0 || (await tx.query(ANY_POINT)).length > 0);
   }
 
-  private readJournal(db: SqlDatabase): Promise<JsonObject | null> {
+  private readJournal(db: SqlDatabase, progress: () => void, whole: boolean): Promise<{ map: JsonObject; baseline: Baseline } | null> {
     return db.transaction(async (tx) => {
-      const stateRows = await tx.query(READ_STATE, [STATE_KEY]);
+      const query = async (sql: string, params?: readonly SqlValue[]) => {
+        const rows = await tx.query(sql, params);
+        progress();
+        return rows;
+      };
+      const stateRows = await query(READ_STATE, [STATE_KEY]);
       if (stateRows.length === 0) return null;
-      const result = asObject(decodeJson(String(stateRows[0].value)));
+      const stateText = String(stateRows[0].value);
+      const result = asObject(decodeJson(stateText));
+      const records = new Map<string, RecordBaseline>();
+      const points = new Map<string, PointsBaseline>();
       for (const kind of journalKinds) {
-        const rows = await tx.query(READ_KIND, [kind]);
-        const rowIds = new Map<JsonObject, string>();
+        const rows = await query(READ_KIND, [kind]);
+        const rowOf = new Map<JsonObject, SqlRow>();
         const list = byOrder(
           rows.map((row) => {
             const record = asObject(decodeJson(String(row.data)));
-            rowIds.set(record, String(row.id));
+            rowOf.set(record, row);
             return record;
           }),
         );
-        for (const record of list) {
+        const ends = kind === 'trips' && list.length > 0 && !whole ? await this.trackEnds(query) : null;
+        for (const [order, record] of list.entries()) {
+          const row = rowOf.get(record)!;
+          const id = String(row.id);
+          const placed = isJsonInt(record._order) && record._order.value === order;
           delete record._order;
-          if (kind !== 'trips') continue;
-          const inTable = record._trackTable;
-          delete record._trackTable;
-          if (inTable !== true) continue; // written before the track table existed: points inside
-          const pointRows = await tx.query(READ_POINTS, [rowIds.get(record)!]);
-          record.points = pointRows.map((p) => decodeJson(String(p.data)));
+          let inTable = true;
+          if (kind === 'trips') {
+            inTable = record._trackTable === true;
+            delete record._trackTable;
+            // Written before the track table existed: the points are inside, and none in the table.
+            let count = 0;
+            if (inTable && whole) {
+              const items: JsonValue[] = [];
+              await this.readPoints(tx, id, progress, (page) => void items.push(...page));
+              record.points = items;
+              count = items.length;
+            } else if (inTable) {
+              const end = ends?.get(id) ?? { length: 0, first: null, last: null };
+              defineListStub(record, 'points', end);
+              count = end.length;
+            }
+            points.set(id, { count, json: null, texts: null });
+          }
+          records.set(`${kind}:${id}`, { json: null, order, text: String(row.data), stale: !placed || !inTable });
         }
         result[kind] = list;
       }
-      return result;
+      return { map: result, baseline: { records, points, state: stateText } };
     });
+  }
+
+  /** Of every trip with points in the table: their number and the first and the last, decoded. */
+  private async trackEnds(query: (sql: string) => Promise<SqlRow[]>): Promise<Map<string, ListStub>> {
+    const ends = new Map<string, ListStub>();
+    for (const row of await query(READ_TRACK_ENDS)) {
+      if (row.last_ordinal === null) continue;
+      ends.set(String(row.id), { length: Number(row.last_ordinal) + 1, first: decodeJson(String(row.first)), last: decodeJson(String(row.last)) });
+    }
+    return ends;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, asNum, decodeJson, encodeJson, isJsonInt, jint, jreal, type JsonObject } from '../../src/core/json';
+import { parse } from 'lossless-json';
+import { asInt, asNum, decodeJson, encodeJson, isJsonInt, jint, jreal, JsonNumber, type JsonObject } from '../../src/core/json';
 import { FormatError, TypeMismatchError } from '../../src/core/errors';
 
 describe('typed JSON', () => {
@@ -43,5 +44,53 @@ describe('typed JSON', () => {
 
   it('lets a later duplicate key win', () => {
     expect(asInt((decodeJson('{"a":1,"a":2}') as JsonObject).a)).toBe(2);
+  });
+
+  // The general parser, as the decoder used it before it had a quicker path of its own.
+  const general = (text: string) =>
+    parse(text, null, { parseNumber: (l: string) => new JsonNumber(Number(l), /^-?\d+$/.test(l)), onDuplicateKey: (i) => i.newValue });
+  const outcome = (read: () => unknown) => {
+    try {
+      const v = read();
+      return { v, keys: JSON.stringify(v, (_k, x) => (x instanceof JsonNumber ? `${x.value}|${x.isInteger}` : x)) };
+    } catch (e) {
+      return { error: (e as Error).message };
+    }
+  };
+
+  it.each([
+    '{"lat":50.1,"lon":-8.0,"time":"2024-05-01T10:00:00.000Z","alt":1.5e3,"accuracy":5.0,"segment":0}',
+    ' { "a" : [ 1 , 2.0 , -0 , 1E-7 , true , false , null , { } , [ ] ] } ',
+    '"\\u00e9\\n\\"x\\\\"',
+    '{"a":1,"b":2,"a":3}',
+    '[[[[["deep"]]]]]',
+    '12345678901234567890',
+    '{"__proto__":{"x":1}}',
+    '["tab\tinside"]',
+    '01',
+    '-',
+    '1.',
+    '.5',
+    '+1',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '["\\x"]',
+    'NaN',
+    'tru',
+    '"open',
+    '[1] [2]',
+    '',
+    '[' + '['.repeat(80) + ']'.repeat(81),
+  ])('reads %j exactly as the general parser does, value or error', (text) => {
+    const quick = outcome(() => decodeJson(text));
+    const slow = outcome(() => general(text));
+    expect(quick.keys ?? quick.error).toBe(slow.keys ?? slow.error);
+    if (quick.v && typeof quick.v === 'object') expect(Object.getPrototypeOf(quick.v)).toBe(Object.getPrototypeOf(slow.v));
+  });
+
+  it('refuses nesting deeper than the limit without going down the stack', () => {
+    expect(() => decodeJson('['.repeat(100_000) + ']'.repeat(100_000))).toThrow('JSON nested too deeply at position 512');
+    expect(() => decodeJson(`["${'['.repeat(1000)}"]`)).not.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { StateError } from '../../src/core/errors';
-import { encodeJson, type JsonObject } from '../../src/core/json';
+import { encodeJson, jint, type JsonObject } from '../../src/core/json';
 import { FuelEntry } from '../../src/models/fuel_entry';
 import { MaintenanceData } from '../../src/models/maintenance_data';
 import { MaintenanceEntry } from '../../src/models/maintenance_entry';
@@ -13,6 +13,7 @@ import type { FakePlatform } from '../../src/platform/fake_platform';
 import { pickedBytes } from '../../src/platform/image_picker';
 import { platform } from '../../src/platform/platform';
 import { MaintenancePhotoStore } from '../../src/services/maintenance_photo_store';
+import { VuvuGpx } from '../../src/services/vuvu_gpx';
 import { JOURNAL_HAS_RECORDS_KEY, VuvuJournalStore } from '../../src/services/vuvu_journal_store';
 import { errorText, failureOf } from '../support/errors';
 import {
@@ -22,6 +23,7 @@ import {
   photoId,
   planJson,
   point,
+  pointJson,
   real,
   scheduleJson,
   tripJson,
@@ -40,7 +42,7 @@ const newTrip = (over: Record<string, unknown> = {}) => VuvuTrip.fromJson(tripJs
 const routePlan = (over: Record<string, unknown> = {}) => VuvuRoutePlan.fromJson(planJson(over));
 
 async function storedJournal(): Promise<string | null> {
-  const map = await new VuvuJournalStore().read();
+  const map = await new VuvuJournalStore().readWhole();
   return map && encodeJson(MaintenanceData.fromJson(map).toJson());
 }
 
@@ -222,6 +224,72 @@ describe('the edit queue', () => {
     fake().preferences.failWrites = true;
     expect(await failureOf(model.deleteVehicle('v1'))).toBe('state: Unable to save maintenance');
     expect(model.data.vehicles).toHaveLength(1);
+  });
+});
+
+describe('track points stay in the database until a page reads them', () => {
+  const at = (s: number) => `2024-05-01T10:0${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}.000Z`;
+  const track = (n: number, over: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => pointJson(at(i * 10), { lat: real(50 + i / 1000), segment: i >> 1, ...over }));
+  const finished = tripJson({ id: 't1', status: 'complete', end: at(100), endMileage: 12010, distanceMeters: real(300), points: track(5) });
+  const paused = tripJson({ id: 't2', status: 'paused', start: at(200), points: [pointJson(at(200)), pointJson(at(210))] });
+  const threeYears = () => journalJson({ trips: [finished, paused], routes: [planJson()], fuel: [fuelJson(), fuelJson({ id: 'f2', mileage: 12200 })] });
+
+  it('holds the points of the open ride only; a finished ride reads the same points, GPX and backup text on demand', async () => {
+    const { model, store } = await loadedModel(threeYears());
+    const [ride, open] = model.data.trips;
+    expect([ride.hasTrack, ride.pointCount, ride.lastPoint?.time.toIso8601String(), open.hasTrack, open.pointCount]).toEqual([false, 5, at(40), true, 2]);
+    const held = await model.withTrack(ride);
+    const original = VuvuTrip.fromJson(finished);
+    expect(held.points.map((p) => encodeJson(p.toJson()))).toEqual(original.points.map((p) => encodeJson(p.toJson())));
+    expect(VuvuGpx.exportBytes(held)).toEqual(VuvuGpx.exportBytes(original));
+    expect(await model.withTrack(ride)).not.toBe(ride);
+    expect(encodeJson((await store.readWhole())!)).toBe(encodeJson((await new VuvuJournalStore().readWhole())!));
+    expect(encodeJson(MaintenanceData.fromJson((await store.readWhole())!).toJson())).toBe(encodeJson(MaintenanceData.fromJson(threeYears()).toJson()));
+  });
+
+  it('writes at the first save of a run only what changed: a fill one row, a resume the ride, a fix one point', async () => {
+    const { model } = await loadedModel(threeYears());
+    expect(await writtenDuring(() => model.saveFuel(fuel({ id: 'f9', mileage: 12300 })))).toEqual(['INSERT fuel:f9']);
+    expect(await writtenDuring(() => model.pauseTrip('t2', false))).toEqual(['INSERT trips:t2']);
+    expect(await writtenDuring(() => model.addTripPoint('t2', point(at(230), { lat: 50.2 })))).toEqual(['INSERT trips:t2', 'INSERT t2:2']);
+    // The open ride moves up to the first place of the list.
+    expect(await writtenDuring(() => model.deleteTrip('t1'))).toEqual(['DELETE trips:t1', 'DELETE t1:undefined', 'INSERT trips:t2']);
+    const again = await loadedModel();
+    expect(again.model.data.trips.map((t) => [t.id, t.pointCount])).toEqual([['t2', 3]]);
+    expect(again.model.data.fuel.map((f) => f.id)).toEqual(['f1', 'f2', 'f9']);
+  });
+
+  it('rewrites a ride stored with its points inside its row, and keeps every point', async () => {
+    await new VuvuJournalStore().replace(MaintenanceData.fromJson(journalJson()).toJson());
+    const inside = encodeJson({ ...finished, _order: jint(0) });
+    await fake().sql.raw(PATH, "INSERT INTO journal_records VALUES ('trips', 't1', 'v1', ?)", [inside]);
+    const { model } = await loadedModel();
+    expect(model.data.trips[0].hasTrack).toBe(true);
+    await model.saveFuel(fuel());
+    const stored = await fake().sql.raw(PATH, "SELECT data FROM journal_records WHERE kind = 'trips'");
+    expect(stored).toEqual([{ data: expect.stringContaining('"_trackTable":true') }]);
+    const again = await loadedModel();
+    expect((await again.model.withTrack(again.model.data.trips[0])).points).toHaveLength(5);
+  });
+
+  it.each<[string, string, string]>([
+    ['a point row gone from the middle', "DELETE FROM journal_track_points WHERE trip_id = 't1' AND ordinal = 2", 'format: Invalid trip'],
+    ['a point out of order', `UPDATE journal_track_points SET data = '${encodeJson(pointJson(at(5)))}' WHERE trip_id = 't1' AND ordinal = 2`, 'format: Invalid track order'],
+    ['a point the reader refuses', `UPDATE journal_track_points SET data = '{"lat":95.0}' WHERE trip_id = 't1' AND ordinal = 2`, 'format: Invalid trip number'],
+  ])('refuses the track of a ride with %s when it is read, and the journal stays usable', async (_name, change, expected) => {
+    await new VuvuJournalStore().replace(MaintenanceData.fromJson(threeYears()).toJson());
+    await fake().sql.raw(PATH, change);
+    const { model } = await loadedModel();
+    expect(model.error).toBeNull();
+    expect(await failureOf(model.withTrack(model.data.trips[0]))).toBe(expected);
+    await model.saveFuel(fuel({ id: 'f9' }));
+  });
+
+  it('refuses at load a stored ride whose last point lies after its end', async () => {
+    await new VuvuJournalStore().replace(MaintenanceData.fromJson(threeYears()).toJson());
+    await fake().sql.raw(PATH, `UPDATE journal_track_points SET data = '${encodeJson(pointJson(at(150), { segment: 9 }))}' WHERE trip_id = 't1' AND ordinal = 4`);
+    const { model } = await loadedModel();
+    expect(errorText(model.error)).toBe('format: Invalid track order');
   });
 });
 

@@ -151,7 +151,7 @@ describe('restore round trip', () => {
     }
     expect(prefs().containsKey('vuvu_maintenance_v1')).toBe(false);
 
-    const journalText = encodeJson(MaintenanceData.fromJson((await vuvuJournalStore!.read())!).toJson());
+    const journalText = encodeJson(MaintenanceData.fromJson((await vuvuJournalStore!.readWhole())!).toJson());
     names(encodeJson(state.journal)).forEach((old, n) => renamed.set(`maintenance_photos/${old}`, names(journalText)[n]));
     expect(journalText.replace(/photo_[a-f0-9]{32}/g, 'P')).toBe(encodeJson(MaintenanceData.fromJson(state.journal).toJson()).replace(/photo_[a-f0-9]{32}/g, 'P'));
 

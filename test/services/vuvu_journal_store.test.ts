@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, jint, type JsonObject } from '../../src/core/json';
+import { decodeJson, defineListStub, encodeJson, jint, listStub, type JsonObject } from '../../src/core/json';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
 import type { SqlDatabase, SqlStatement } from '../../src/platform/sql_database';
@@ -96,7 +96,7 @@ describe('journal database', () => {
       ['t1', 0, encodeJson(pt(0))],
       ['t1', 1, encodeJson(pt(10))],
     ]);
-    const read = (await store.read())!;
+    const read = (await store.readWhole())!;
     const inOrder = json({ schema: 2, selectedVehicle: null });
     for (const kind of ['vehicles', 'entries', 'fuel', 'schedules', 'trips', 'routes']) inOrder[kind] = baseMap()[kind];
     expect(encodeJson(read)).toBe(encodeJson(inOrder));
@@ -120,8 +120,29 @@ describe('journal database', () => {
     const next = copy(baseMap());
     change(next);
     expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(expected);
-    const read = (await store.read())!;
+    const read = (await store.readWhole())!;
     for (const kind of ['trips', 'fuel', 'routes', 'schedules']) expect(encodeJson(read[kind])).toBe(encodeJson(next[kind] ?? []));
+  });
+
+  it('reads a trip with a stub of its points, which stay in the table until read page by page', async () => {
+    const long = copy(baseMap());
+    list(long, 'trips')[0].points = Array.from({ length: 5000 }, (_, i) => json({ lat: real(50), lon: real(8), time: `2024-05-01T10:00:00.${String(i).padStart(3, '0')}Z`, n: i }));
+    await new VuvuJournalStore().replace(long);
+    const store = new VuvuJournalStore();
+    const read = (await store.read())!;
+    const trip = list(read, 'trips')[0];
+    const stub = listStub(trip, 'points')!;
+    expect([stub.length, encodeJson(stub.first), encodeJson(stub.last)]).toEqual([5000, encodeJson(points(long)[0]), encodeJson(points(long)[4999])]);
+    expect(() => encodeJson(read)).toThrow('The items of "points" were not read');
+    expect(await statements(() => store.replace(read, { incremental: true }))).toEqual([]);
+    expect((await store.readTrack('t1')).map(encodeJson)).toEqual(points(long).map(encodeJson));
+
+    const other = Object.fromEntries(Object.keys(trip).filter((k) => k !== 'points').map((k) => [k, trip[k]])) as JsonObject;
+    defineListStub(other, 'points', { ...stub, length: 4999 });
+    const shorter = { ...read, trips: [other] };
+    for (const incremental of [true, false]) {
+      expect(await statements(async () => expect(await failureOf(store.replace(shorter, { incremental }))).toBe('state: The points of a ride were not read'))).toEqual([]);
+    }
   });
 
   it('writes in full at the first write of a run, and whenever incremental is not asked', async () => {
@@ -155,7 +176,7 @@ describe('journal database', () => {
     fake().sql.failWhen = (s) => s.sql.startsWith('INSERT OR REPLACE INTO journal_track_points');
     expect(await failureOf(store.replace(next, { incremental: true }))).toMatch(/^state: disk I\/O error/);
     fake().sql.failWhen = null;
-    expect(encodeJson((await store.read())!.fuel)).toBe(encodeJson(baseMap().fuel));
+    expect(encodeJson((await store.readWhole())!.fuel)).toBe(encodeJson(baseMap().fuel));
     expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(['record fuel:f1', 'point t1#2']);
   });
 
@@ -165,7 +186,7 @@ describe('journal database', () => {
     delete list(m, 'trips')[0].points;
     await store.replace(m);
     expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toContain('"_trackTable":true');
-    expect((await store.read())!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
+    expect((await store.readWhole())!.trips).toEqual([{ ...list(m, 'trips')[0], points: [] }]);
   });
 
   it('returns records in their "_order", or in rowid order when one lacks an integer "_order"', async () => {
@@ -309,14 +330,23 @@ describe('the journal is never replaced by an empty one', () => {
     expect(opens).toHaveLength(3);
   });
 
-  it('fails a read that does not answer in time, and the read after it reads', async () => {
+  it('fails a read only when the database stops answering, not because the read is long; the read after it reads', async () => {
     let hang = true;
     const { db } = await VuvuJournalStore.openNative();
     await new VuvuJournalStore().replace(baseMap());
-    const slow: SqlDatabase = { ...db, transaction: (action) => (hang ? new Promise(() => undefined) : db.transaction(action)) } as SqlDatabase;
-    const store = new VuvuJournalStore(async () => ({ db: slow, created: false }), { readTimeoutMs: 30 });
-    expect(await failureOf(store.read())).toBe('timeout: Reading the journal took longer than 30 ms');
+    // Every answer takes 20 ms: the whole read takes many times the 50 ms allowed without one.
+    let answers = 0;
+    const slowly = <T,>(answer: Promise<T>) => new Promise<T>((resolve) => setTimeout(() => resolve(answer), 20)).finally(() => answers++);
+    const slow = {
+      ...db,
+      transaction: (action) => (hang ? new Promise(() => undefined) : db.transaction((tx) => action({ ...tx, query: (sql, params) => slowly(tx.query(sql, params)) }))),
+    } as SqlDatabase;
+    const store = new VuvuJournalStore(async () => ({ db: slow, created: false }), { readTimeoutMs: 50 });
+    expect(await failureOf(store.read())).toBe('timeout: Reading the journal took longer than 50 ms');
     hang = false;
+    answers = 0;
     expect((await store.read())!.fuel).toHaveLength(2);
+    expect(answers * 20).toBeGreaterThan(3 * 50);
+    expect(await store.readTrack('t1')).toHaveLength(2);
   });
 });

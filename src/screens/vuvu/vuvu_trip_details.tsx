@@ -66,7 +66,16 @@ export function VuvuTripDetails({ listenable, tripId }: { listenable: VuvuTripCo
     if (shown()) route.pop();
   };
 
-  const hasPoints = trip.track.length > 0;
+  const hasPoints = trip.pointCount > 0;
+  // The points stay in the database until the track or its export is asked for.
+  const withTrack = async (ride: VuvuTrip, then: (held: VuvuTrip) => void) => {
+    try {
+      const held = await journal.withTrack(ride);
+      if (shown()) then(held);
+    } catch (e) {
+      journalError(shown, e);
+    }
+  };
   const line = (testId: string, text: string) => <div data-testid={testId}>{text}</div>;
   return (
     <PageScaffold title={trip.title} testId="trip-details">
@@ -91,7 +100,7 @@ export function VuvuTripDetails({ listenable, tripId }: { listenable: VuvuTripCo
             startIcon={<MapOutlined />}
             disabled={!hasPoints}
             style={{ flex: 1 }}
-            onClick={() => void nav.push(() => <VuvuPathScreen title={trip.title} segments={trackLines(trip.track)} />)}
+            onClick={() => void withTrack(trip, (held) => void nav.push(() => <VuvuPathScreen title={held.title} segments={trackLines(held.track)} />))}
           >
             {t.sectionMap}
           </Button>
@@ -101,7 +110,10 @@ export function VuvuTripDetails({ listenable, tripId }: { listenable: VuvuTripCo
             startIcon={<Share />}
             disabled={!hasPoints}
             style={{ flex: 1 }}
-            onClick={(e) => void exportVuvuGpx(shown, trip, e.currentTarget)}
+            onClick={(e) => {
+              const anchor = e.currentTarget;
+              void withTrack(trip, (held) => void exportVuvuGpx(shown, held, anchor));
+            }}
           >
             {mj('exportGpx')}
           </Button>
