@@ -2,7 +2,8 @@
 // 10, 50 and 100 % of its size, on the production build in headless Chromium (phone viewport
 // 390 × 844, service workers blocked, offline: every outside host is refused, map tiles are
 // answered with a blank tile). Run 200 % too with `node bench/scale.mjs --200` or
-// `SCALE_BENCH_200=1 npm run bench`; `SCALE_BENCH_SIZES=0,10` runs only the sizes given (in %).
+// `SCALE_BENCH_200=1 npm run bench`. For a quick look, `SCALE_BENCH_SIZES=0,10` runs only the
+// sizes given (in %) and `SCALE_BENCH_RUNS=1` one run of each.
 //
 // Each size gets a fresh browser context. The app starts once on an empty journal; the journal
 // is then written into its database as today's journal store writes it (every table emptied,
@@ -31,7 +32,7 @@
 //   ride is read back after a final reload. A first save slower than 30 s (a full rewrite of a
 //   large journal) is taken once: its ride stays open, the next run's reload reads it back, and
 //   the later runs, whose journal then holds that one short open ride, start no ride. A figure
-//   taken in fewer runs than three says so.
+//   taken in fewer runs than the others says so.
 // - page opens, from the tap to the frame that shows the page: the journeys page (its list),
 //   the reports page (its figures), the details of the ride with the most points (its
 //   distance) and that ride's track view (its map's first frame with the track's lines).
@@ -130,10 +131,14 @@ async function seedJournal({ source, share, sql, batchSize }) {
   await db.transaction((tx) => tx.batch(start));
   const tracked = new Set(journal.tracks.map((t) => t.id));
   let batch = [];
+  // The next batch is made while the database worker writes the one before.
+  let writing = Promise.resolve();
   const flush = async () => {
     const statements = batch;
     batch = [];
-    if (statements.length > 0) await db.transaction((tx) => tx.batch(statements));
+    await writing;
+    writing = statements.length > 0 ? db.transaction((tx) => tx.batch(statements)) : Promise.resolve();
+    writing.catch(() => undefined); // awaited at the next flush
   };
   for (const trip of journal.records.trips) {
     batch.push(row(trip));
@@ -141,6 +146,7 @@ async function seedJournal({ source, share, sql, batchSize }) {
     if (batch.length >= batchSize) await flush();
   }
   await flush();
+  await writing;
   return { counts: journal.counts, points: journal.points, largestTrip: journal.largestTrip, preferences: journal.preferences };
 }
 
