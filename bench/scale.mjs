@@ -333,7 +333,7 @@ async function offline(context, origin) {
 
 async function measureSize(browser, url, share, source) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block', locale: 'en-US', timezoneId: 'Europe/Berlin' });
-  const result = { share, runs: [], first: null, final: {}, failure: null };
+  const result = { share, runs: [], first: null, final: {}, failure: null, stage: 'the start' };
   try {
     await offline(context, url);
     await context.addInitScript(journalHook);
@@ -343,6 +343,7 @@ async function measureSize(browser, url, share, source) {
     await page.goto(url);
     await waitIn(page, () => window.__journal?.loaded === true && window.__journalStore != null);
 
+    result.stage = 'seeding';
     const t = performance.now();
     s.seeded = await page.evaluate(seedJournal, { source, share, sql: SQL, batchSize: SEED_BATCH });
     const records = Object.entries(s.seeded.preferences).map(([key, value]) => storedPref(key, value));
@@ -350,16 +351,19 @@ async function measureSize(browser, url, share, source) {
     result.seeded = { ...s.seeded, ms: performance.now() - t };
     delete result.seeded.preferences;
 
+    result.stage = 'the first load after seeding';
     result.first = await load(s);
     const held = await page.evaluate(() => ({ trips: window.__journal.data.trips.length, fuel: window.__journal.data.fuel.length, routes: window.__journal.data.routes.length }));
     const { counts } = s.seeded;
     if (held.trips !== counts.trips || held.fuel !== counts.fuel || held.routes !== counts.routes) throw new Error(`the journal holds ${JSON.stringify(held)}, not what was seeded`);
 
     for (let run = 0; run < RUNS; run++) {
+      result.stage = `run ${run + 1} of ${RUNS}`;
       const figures = {};
       result.runs.push(figures);
       for (const phase of phases) Object.assign(figures, await phase.run(s, run));
     }
+    result.stage = 'the end of the runs';
     for (const phase of phases) if (phase.finish) Object.assign(result.final, await phase.finish(s));
   } catch (e) {
     result.failure = String(e?.message ?? e).split('\n')[0];
@@ -441,7 +445,7 @@ function report(results) {
         `${c.routes} routes, ${c.placeNotes} place notes, ${c.checklistRuns} checklist runs, ${c.weatherStations} stations; written in ${time(r.seeded.ms)}`,
     );
   }
-  for (const r of results) if (r.failure) console.log(`  ${sizeLabel(r)}: stopped in run ${r.runs.length} of ${RUNS}: ${r.failure}`);
+  for (const r of results) if (r.failure) console.log(`  ${sizeLabel(r)}: stopped in ${r.stage}: ${r.failure}`);
 }
 
 const load1 = () => loadavg()[0].toFixed(1);
