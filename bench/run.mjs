@@ -1,7 +1,8 @@
 // Builds the app and runs every benchmark: browser start-up, the map with a long road route,
 // the converter wheel, the checklist history, the preference store, the track view of a long
 // ride, the compass under a stream of headings, the journeys page's redraw, the logbook
-// exports, then the unit benchmarks.
+// exports, the journal at scale, then the unit benchmarks. Arguments go to the scale benchmark
+// (`npm run bench -- --200` adds its 200 % size; see bench/scale.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -20,4 +21,5 @@ run('node', ['bench/track_view.mjs']);
 run('node', ['bench/compass.mjs']);
 run('node', ['bench/journeys_redraw.mjs']);
 run('node', ['bench/logbook_exports.mjs']);
+run('node', ['bench/scale.mjs', ...process.argv.slice(2)]);
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) run('npx', ['vitest', 'bench', '--run', '--dir', 'bench']);

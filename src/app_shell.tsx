@@ -24,6 +24,7 @@ import type { WeatherModel } from './models/weather_model';
 import type { TrafficModel } from './models/traffic_model';
 import type { ZonesModel } from './models/zones_model';
 import { handToTests } from './platform/test_hooks';
+import { vuvuJournalStore } from './services/vuvu_journal_store';
 import type { SharedRoute, VuvuSharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
 import { GaragePage } from './screens/vuvu/garage_pages';
@@ -432,6 +433,7 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
     shell.ready.then(
       (models) => {
         handToTests('journal', models.journal);
+        handToTests('journalStore', vuvuJournalStore);
         handToTests('logbook', models.logbook);
         handToTests('logbookEntry', (text: string) => models.readLogbookEntry(text));
       },
