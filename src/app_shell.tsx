@@ -23,6 +23,7 @@ import type { VuvuTripController } from './models/vuvu_trip_controller';
 import type { WeatherModel } from './models/weather_model';
 import type { TrafficModel } from './models/traffic_model';
 import type { ZonesModel } from './models/zones_model';
+import { afterFirstFrame } from './platform/first_paint';
 import { handToTests } from './platform/test_hooks';
 import type { SharedRoute, VuvuSharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
@@ -172,25 +173,29 @@ export class ShellState {
   }
 
   /**
-   * Starts home's loads, then the feature models' module: once it is there, they are made and
-   * start their loads. Nothing here waits.
+   * Starts home's loads, then (through `later`: the view passes one that waits until the first
+   * frame is on screen) the feature models' module: once it is there, they are made and start
+   * their loads. Nothing here waits.
    */
-  start(): void {
+  start(later: (task: () => void) => void = (task) => task()): void {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
     quiet(this.sections.load());
     quiet(this.homeLayout.load());
-    import('./feature_models')
-      .then(({ FeatureModels }) => {
-        if (this._disposed) return;
-        const models = new FeatureModels();
-        this._models = models;
-        models.start(this._onSharedRoute);
-        if (this._sos) models.attachSos(this._sos);
-        this._modelsMade(models);
-      })
-      .catch((error: unknown) => this._modelsFailed(error));
+    later(() => {
+      if (this._disposed) return;
+      import('./feature_models')
+        .then(({ FeatureModels }) => {
+          if (this._disposed) return;
+          const models = new FeatureModels();
+          this._models = models;
+          models.start(this._onSharedRoute);
+          if (this._sos) models.attachSos(this._sos);
+          this._modelsMade(models);
+        })
+        .catch((error: unknown) => this._modelsFailed(error));
+    });
   }
 
   attachNavigator(nav: AppNavigator): void {
@@ -418,7 +423,8 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   useEffect(() => shell.attachNavigator(nav), [shell, nav]);
 
   useEffect(() => {
-    shell.start();
+    // Home is all the first frame asks for: the feature models' code comes once it is on screen.
+    shell.start(afterFirstFrame);
     shell.ready.then(
       (models) => {
         handToTests('journal', models.journal);
