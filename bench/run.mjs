@@ -1,7 +1,8 @@
-// Builds the app and runs every benchmark: browser start-up, Lighthouse's audit of a first visit
-// on a slow phone, the map with a long road route, the converter wheel, the checklist history,
-// the preference store, the track view of a long ride, the compass under a stream of headings,
-// the journeys page's redraw, the logbook exports, then the unit benchmarks.
+// Builds the app and runs every benchmark: browser start-up, the first opens of pages after it,
+// Lighthouse's audit of a first visit on a slow phone, the map with a long road route, the
+// converter wheel, the checklist history, the preference store, the track view of a long ride,
+// the compass under a stream of headings, the journeys page's redraw, the logbook exports, then
+// the unit benchmarks.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -12,6 +13,7 @@ function run(cmd, args) {
 
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['bench/startup.mjs']);
+run('node', ['bench/first_open.mjs']);
 run('node', ['bench/lighthouse.mjs']);
 run('node', ['bench/map_route.mjs']);
 run('node', ['bench/converter_wheel.mjs']);
