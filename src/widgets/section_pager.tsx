@@ -226,8 +226,8 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       onTouchEnd={turned ? onTouchEnd : undefined}
       onPointerDown={turned ? undefined : onPointerDown}
       onPointerUp={turned ? undefined : onPointerUp}
-      // Turned, the screen's x axis is the app's vertical: lists keep scrolling.
-      style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x' : 'pan-y' }}
+      // Turned, the screen's x axis is the app's vertical: lists keep scrolling. Pinch zoom stays the browser's.
+      style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x pinch-zoom' : 'pan-y pinch-zoom' }}
     >
       <div ref={track} style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
