@@ -1,7 +1,8 @@
-// Builds the app and runs every benchmark: browser start-up, the map with a long road route,
-// the converter wheel, the checklist history, the preference store, the track view of a long
-// ride, the compass under a stream of headings, the journeys page's redraw, the logbook
-// exports, the journal at scale, then the unit benchmarks. Arguments go to the scale benchmark
+// Builds the app and runs every benchmark: browser start-up, the first opens of pages after it,
+// Lighthouse's audit of a first visit on a slow phone, the map with a long road route, the
+// converter wheel, the checklist history, the preference store, the track view of a long ride,
+// the compass under a stream of headings, the journeys page's redraw, the logbook exports, the
+// journal at scale, then the unit benchmarks. Arguments go to the scale benchmark
 // (`npm run bench -- --200` adds its 200 % size; see bench/scale.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -13,6 +14,8 @@ function run(cmd, args) {
 
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['bench/startup.mjs']);
+run('node', ['bench/first_open.mjs']);
+run('node', ['bench/lighthouse.mjs']);
 run('node', ['bench/map_route.mjs']);
 run('node', ['bench/converter_wheel.mjs']);
 run('node', ['bench/checklist_history.mjs']);

@@ -101,6 +101,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** Holds the answers to requests for `url` (a glob) until the returned release is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens the settings hub with a long press on the title. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settings-hint').hover();
