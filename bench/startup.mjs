@@ -2,7 +2,8 @@
 // way, in one run: app (cold), empty page and app (warm, from the service worker) alternate, so
 // the machine's load of the moment weighs on them alike. The first start from the service worker
 // also has the browser keep the app's compiled code, which later starts then take; both are
-// measured. Also the size of what the first load fetches.
+// measured. Also the size of what the first load fetches, and what a cold start asks for before
+// its first paint (which home must not wait for).
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +35,8 @@ export function initialScriptSize(dist = 'dist') {
   return { files: srcs.length, raw, gz };
 }
 
-// The moment the element the run waits for is in the document, from the start of navigation.
+// The moment the element the run waits for is in the document, from the start of navigation;
+// and the first contentful paint.
 export const seen = `
   new MutationObserver((_, obs) => {
     if (document.querySelector('[data-testid="${MARK}"]')) {
@@ -42,26 +44,47 @@ export const seen = `
       obs.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntriesByName('first-contentful-paint')) window.__paintedAt = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
 `;
 
-async function shownAt(context, url, warm) {
+/** Paths of what the page asked for before its first contentful paint. */
+async function requestedBeforePaint(page) {
+  await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 15000 });
+  // Entries come once a request ends: wait for those begun before the paint.
+  await page.waitForTimeout(500);
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__paintedAt)
+      .map((e) => new URL(e.name).pathname),
+  );
+}
+
+async function shownAt(context, url, warm, requests) {
   const page = await context.newPage();
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 15000 });
     if (warm && !(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('warm start not served by the service worker');
-    return await page.evaluate(() => window.__shownAt);
+    const at = await page.evaluate(() => window.__shownAt);
+    requests?.push(await requestedBeforePaint(page));
+    return at;
   } finally {
     await page.close();
   }
 }
 
-/** One cold start; or, warm, the first and the next start served by the service worker. */
-async function timeLoad(browser, url, { warm = false } = {}) {
+/**
+ * One cold start (adding to `requests` what it asked for before its first paint); or, warm,
+ * the first and the next start served by the service worker.
+ */
+async function timeLoad(browser, url, { warm = false, requests } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: warm ? 'allow' : 'block' });
   try {
     await context.addInitScript(seen);
-    if (!warm) return await shownAt(context, url, false);
+    if (!warm) return await shownAt(context, url, false, requests);
     // The first visit installs the service worker and precaches the app.
     const install = await context.newPage();
     await install.goto(url);
@@ -82,9 +105,10 @@ export async function measureStartup() {
   const empty = await startStaticServer({ root: emptyRoot });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const times = { cold: [], empty: [], warm: [], warmLater: [] };
+  const requests = [];
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const cold = await timeLoad(browser, app.url);
+      const cold = await timeLoad(browser, app.url, { requests: i === 0 ? undefined : requests });
       const blank = await timeLoad(browser, empty.url);
       const warm = await timeLoad(browser, app.url, { warm: true });
       if (i === 0) continue; // the first round warms the browser itself
@@ -100,7 +124,8 @@ export async function measureStartup() {
     rmSync(emptyRoot, { recursive: true, force: true });
   }
   const stats = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
-  return { cold: stats(times.cold), empty: stats(times.empty), warm: stats(times.warm), warmLater: stats(times.warmLater) };
+  const beforePaint = { count: stats(requests.map((r) => r.length)), paths: [...new Set(requests.flat())] };
+  return { cold: stats(times.cold), empty: stats(times.empty), warm: stats(times.warm), warmLater: stats(times.warmLater), beforePaint };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -115,4 +140,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`  ratio app cold / empty page:      ${(r.cold.median / r.empty.median).toFixed(1)}`);
   console.log(`  ratio app warm / app cold:        ${(r.warm.median / r.cold.median).toFixed(2)} first, ${(r.warmLater.median / r.cold.median).toFixed(2)} later`);
   console.log(`initial JavaScript: ${(size.gz / 1024).toFixed(1)} KiB gzipped (${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files)`);
+  const b = r.beforePaint;
+  console.log(`requested before the first paint, cold: ${b.count.median} (min ${b.count.min}, max ${b.count.max}): ${b.paths.join(' ')}`);
 }

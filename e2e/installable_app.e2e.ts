@@ -145,8 +145,12 @@ test('the page declares an installable portrait app with its icons', async ({ pa
   expect([favicon.readUInt16LE(0), favicon.readUInt16LE(2), favicon.readUInt16LE(4)]).toEqual([0, 1, 3]);
 
   const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
-  expect(await meta('viewport')).toContain('user-scalable=no');
+  // Riders may pinch-zoom: nothing in the viewport forbids it.
+  expect(await meta('viewport')).not.toMatch(/user-scalable|maximum-scale/);
   expect(await meta('viewport')).toContain('viewport-fit=cover');
+  expect(await meta('description')).toBe(manifest.description);
+  const robots = await request.get(new URL('/robots.txt', page.url()).href);
+  expect([robots.status(), robots.headers()['content-type'], await robots.text()]).toEqual([200, 'text/plain; charset=utf-8', 'User-agent: *\nAllow: /\n']);
   expect(await meta('theme-color')).toBe('#0B0E10');
   expect(await meta('apple-mobile-web-app-capable')).toBe('yes');
 

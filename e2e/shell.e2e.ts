@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { installDeviceLanguages, openApp, readPreference, seedPreferences, swipe } from './support/app';
+import { holdRequests, installDeviceLanguages, openApp, readPreference, seedPreferences, swipe } from './support/app';
 import { serveTiles } from './support/map_fixtures';
 
 // The map section asks the tile services; they are answered here, never on the network.
@@ -109,12 +109,7 @@ test('a page opened before the feature models exist waits for them, then shows w
     destinations_v1: '[{"icao":"HOME","name":"Home garage","lat":55,"lon":37}]',
   });
   // The module that makes the feature models arrives only when the test lets it.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/feature_models-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/feature_models-*.js');
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
@@ -145,12 +140,7 @@ test('a page opened before the feature models exist waits for them, then shows w
 });
 
 test('a swipe before the carousel has loaded turns the page all the same, and the carousel goes on from there', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/embla-carousel*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/embla-carousel*.js');
   await openApp(page);
   await swipe(page, 'left');
   await expect(page.getByTestId('time-screen')).toBeInViewport();

@@ -95,6 +95,20 @@ test('four taps on a page arm the SOS screen above everything; a 5 s hold sends 
   await expect(page.getByTestId('general-settings')).toBeVisible();
 });
 
+test.describe('by finger, on pages that may be pinch-zoomed', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('four quick finger taps on home arm the SOS screen', async ({ page }) => {
+    await setUp(page, { ...paired, sos_phone: PHONE });
+    await openApp(page);
+    await linked(page);
+    const b = (await page.getByTestId('settings-hint').boundingBox())!;
+    for (let i = 0; i < 4; i++) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.getByTestId('sos-title')).toHaveText('Hold SOS for 5 seconds');
+    expect(await page.evaluate(() => visualViewport!.scale)).toBe(1);
+  });
+});
+
 test('an SOS left on a radio the browser cannot reach shows at once; "Find device" links it again', async ({ page }) => {
   await setUp(page, { ...paired, sos_pending_device: '1A2B3C' }, { permitted: [] });
   await openApp(page);

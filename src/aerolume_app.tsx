@@ -9,7 +9,7 @@ import { L10nContext } from './l10n/l10n_context';
 import { localeModel } from './models/locale_model';
 import { SosModel } from './models/sos_model';
 import { platform } from './platform/platform';
-import { afterFirstFrame } from './platform/service_worker';
+import { afterFirstFrame } from './platform/first_paint';
 import { APP_TITLE } from './product/product';
 import { portraitFrameCss } from './theme/portrait_frame';
 import { AppNavigator, NavigatorHost } from './widgets/navigator';

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, use, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, use, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListenable } from './core/change_notifier';
 import { StateError } from './core/errors';
 import { clamp } from './core/numbers';
@@ -23,10 +23,12 @@ import type { VuvuTripController } from './models/vuvu_trip_controller';
 import type { WeatherModel } from './models/weather_model';
 import type { TrafficModel } from './models/traffic_model';
 import type { ZonesModel } from './models/zones_model';
+import { afterFirstFrame } from './platform/first_paint';
 import { handToTests } from './platform/test_hooks';
+import { vuvuJournalStore } from './services/vuvu_journal_store';
 import type { SharedRoute, VuvuSharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
-import { GaragePage } from './screens/vuvu/garage_pages';
+import { GaragePage, preloadGaragePage } from './screens/vuvu/garage_pages';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
 // Home shows the section icons in the first frame: drawn without the toolkit.
@@ -48,6 +50,7 @@ import {
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
 import { journalError } from './widgets/journal_error';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
+import { prefetchPages } from './widgets/page_prefetch';
 import { lazyPage } from './widgets/lazy_page';
 import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { SectionPage } from './widgets/section_page';
@@ -180,25 +183,29 @@ export class ShellState {
   };
 
   /**
-   * Starts home's loads, then the feature models' module: once it is there, they are made and
-   * start their loads. Nothing here waits.
+   * Starts home's loads, then (through `later`: the view passes one that waits until the first
+   * frame is on screen) the feature models' module: once it is there, they are made and start
+   * their loads. Nothing here waits.
    */
-  start(): void {
+  start(later: (task: () => void) => void = (task) => task()): void {
     this.timers.addListener(this._onTimersChanged);
     const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
     quiet(this.timers.load());
     quiet(this.sections.load());
     quiet(this.homeLayout.load());
-    import('./feature_models')
-      .then(({ FeatureModels }) => {
-        if (this._disposed) return;
-        const models = new FeatureModels();
-        this._models = models;
-        models.start(this._onSharedRoute);
-        if (this._sos) models.attachSos(this._sos);
-        this._modelsMade(models);
-      })
-      .catch((error: unknown) => this._modelsFailed(error));
+    later(() => {
+      if (this._disposed) return;
+      import('./feature_models')
+        .then(({ FeatureModels }) => {
+          if (this._disposed) return;
+          const models = new FeatureModels();
+          this._models = models;
+          models.start(this._onSharedRoute);
+          if (this._sos) models.attachSos(this._sos);
+          this._modelsMade(models);
+        })
+        .catch((error: unknown) => this._modelsFailed(error));
+    });
   }
 
   attachNavigator(nav: AppNavigator): void {
@@ -228,6 +235,15 @@ export class ShellState {
     } catch (e) {
       journalError(shown, e);
     }
+  }
+
+  /**
+   * What fetches the code of each page the rider may open from home, in the order they are
+   * likeliest to be opened: the ground pages, the pager's, then the settings hub.
+   */
+  pagePreloads(): (() => Promise<void>)[] {
+    const ids = [...this.groundOrder(), ...this.order()];
+    return [...ids.flatMap((id) => this.allSections.get(id)?.preload ?? []), SettingsScreen.preload];
   }
 
   /** Ids of enabled pager sections; the pages after home. */
@@ -298,9 +314,9 @@ export class ShellState {
   }
 }
 
-// The map brings OpenLayers with it, so it loads with its page only.
-const MapScreen = lazy(() => import('./screens/map/map_screen'));
-// Section pages and the settings load when first shown; home is all the first frame needs.
+// Section pages and the settings load when first shown or fetched ahead (`pagePreloads`); home
+// is all the first frame needs. The map brings OpenLayers with it.
+const MapScreen = lazyPage(() => import('./screens/map/map_screen').then((m) => m.default));
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
 const GeneralSettingsPage = lazyPage(() => import('./screens/settings_screen').then((m) => m.GeneralSettingsPage));
 const JourneysScreen = lazyPage(() => import('./screens/vuvu/journeys_screen').then((m) => m.JourneysScreen));
@@ -337,33 +353,31 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
   const t = () => l10n();
   const on = (page: () => ReactNode) => onModels(shell, page);
   const sections = [
-    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, on(() => <ChecklistsScreen model={shell.checklists} />)),
-    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, on(() => <GaragePage page="maintenance" model={shell.journal} />)),
-    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, on(() => <GaragePage page="fuel" model={shell.journal} />)),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, on(() => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />)),
-    sectionSpec('logbook', () => lb.title, MenuBook, on(() => <LogbookScreen model={shell.logbook} weather={shell.weather} />)),
+    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, on(() => <ChecklistsScreen model={shell.checklists} />), ChecklistsScreen.preload),
+    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, on(() => <GaragePage page="maintenance" model={shell.journal} />), () => preloadGaragePage('maintenance')),
+    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, on(() => <GaragePage page="fuel" model={shell.journal} />), () => preloadGaragePage('fuel')),
+    sectionSpec('journeys', () => mj('journeys'), RouteIcon, on(() => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />), JourneysScreen.preload),
+    sectionSpec('logbook', () => lb.title, MenuBook, on(() => <LogbookScreen model={shell.logbook} weather={shell.weather} />), LogbookScreen.preload),
     sectionSpec('time', () => t().sectionTime, AccessTime, on(() => (
       <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
-    ))),
-    sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />),
-    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />),
+    )), TimeScreen.preload),
+    sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />, TimersScreen.preload),
+    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />, ConvertersHubScreen.preload),
     sectionSpec('airfields', () => pointsTitle(), FlagOutlined, on(() => (
       <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
-    ))),
-    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, on(() => <WeatherScreen weather={shell.weather} destinations={shell.destinations} />)),
-    sectionSpec('zones', () => t().sectionZones, Radar, on(() => <ZonesScreen zones={shell.zones} location={shell.location} />)),
+    )), DestinationsScreen.preload),
+    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, on(() => <WeatherScreen weather={shell.weather} destinations={shell.destinations} />), WeatherScreen.preload),
+    sectionSpec('zones', () => t().sectionZones, Radar, on(() => <ZonesScreen zones={shell.zones} location={shell.location} />), ZonesScreen.preload),
     sectionSpec('map', () => t().sectionMap, MapOutlined, on(() => (
-      <Suspense fallback={pageFill}>
-        <MapScreen
-          location={shell.location}
-          destinations={shell.destinations}
-          weather={shell.weather}
-          mapSettings={shell.mapSettings}
-          tripController={shell.tripController}
-          traffic={shell.traffic}
-        />
-      </Suspense>
-    ))),
+      <MapScreen
+        location={shell.location}
+        destinations={shell.destinations}
+        weather={shell.weather}
+        mapSettings={shell.mapSettings}
+        tripController={shell.tripController}
+        traffic={shell.traffic}
+      />
+    )), MapScreen.preload),
     sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, on(() => (
       <CompassScreen
         location={shell.location}
@@ -373,7 +387,7 @@ export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
         traffic={shell.traffic}
         tripController={shell.tripController}
       />
-    ))),
+    )), CompassScreen.preload),
   ];
   return new Map(sections.map((s) => [s.id, s]));
 }
@@ -428,10 +442,12 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
   useEffect(() => shell.attachNavigator(nav), [shell, nav]);
 
   useEffect(() => {
-    shell.start();
+    // Home is all the first frame asks for: the feature models' code comes once it is on screen.
+    shell.start(afterFirstFrame);
     shell.ready.then(
       (models) => {
         handToTests('journal', models.journal);
+        handToTests('journalStore', vuvuJournalStore);
         handToTests('logbook', models.logbook);
         handToTests('logbookEntry', (text: string) => models.readLogbookEntry(text));
       },
@@ -443,6 +459,25 @@ export function AppShell({ sos = null }: { sos?: SosModel | null }) {
       shell.dispose();
     };
   }, [shell, sos]);
+
+  // Once the journal has been read, the code of the pages home opens comes while the app is
+  // idle, one page at a time, so that a first open is as quick as a later one.
+  useEffect(() => {
+    let live = true;
+    let stop: () => void = () => undefined;
+    shell.ready
+      .then((models) => models.journalRead)
+      .then(
+        () => {
+          if (live) stop = prefetchPages(shell.pagePreloads());
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [shell]);
 
   // Tests open pages no rider reaches (sections outside the edition's ids) as a home tile would.
   useEffect(() => {

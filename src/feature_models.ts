@@ -38,6 +38,12 @@ export class FeatureModels {
   readonly logbook = new LogbookModel(this.destinations, this.location);
   private _sos: SosModel | null = null;
   private _disposed = false;
+  private _journalRead: Promise<void> = Promise.resolve();
+
+  /** Settles once the journal's first read has ended, whether it read the journal or not. */
+  get journalRead(): Promise<void> {
+    return this._journalRead;
+  }
 
   /** The SOS model watches the radio link, and its screen may pair and link a radio again. */
   attachSos(sos: SosModel): void {
@@ -53,9 +59,13 @@ export class FeatureModels {
     quiet(this.checklists.load().then(() => this.checklists.recoverPhoto()));
     // Once the journal is read, a photo lost while the camera ran joins its draft; then routes
     // shared in are offered, so none is opened before the journal can store it.
+    const read = this.journal.load();
+    this._journalRead = read.then(
+      () => undefined,
+      () => undefined,
+    );
     quiet(
-      this.journal
-        .load()
+      read
         .then(() => this.journal.recoverPhoto())
         .catch(() => undefined)
         .then(() => (this._disposed ? undefined : this.sharedRoutes.start(onSharedRoute))),

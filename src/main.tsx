@@ -7,7 +7,8 @@ import { localeModel } from './models/locale_model';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { openPreferences } from './platform/browser_preferences';
 import { installPlatform, platform } from './platform/platform';
-import { afterFirstFrame, registerServiceWorker, takeWaitingUpdate } from './platform/service_worker';
+import { afterFirstFrame } from './platform/first_paint';
+import { registerServiceWorker, takeWaitingUpdate } from './platform/service_worker';
 import { VuvuJournalStore, installVuvuJournalStore } from './services/vuvu_journal_store';
 import { showPreferencesUnavailable } from './widgets/preferences_notice';
 

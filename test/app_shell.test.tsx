@@ -152,6 +152,7 @@ describe('the shell view', () => {
     );
     // The pager's carousel and the snack bar's view load after the first frame.
     await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
       await vi.dynamicImportSettled();
       await vi.advanceTimersByTimeAsync(100);
     });

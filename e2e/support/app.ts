@@ -1,19 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-
-type Pref = string | boolean | number | string[] | { double: number };
-
-/** The database of the browser preference store and its one object store (records keyed by `key`). */
-const PREFERENCES_DATABASE = 'aerolume_preferences';
-const PREFERENCES_STORE = 'entries';
-
-/** The stored form of one preference, as the browser preference store keeps it. */
-function storedPref(key: string, value: Pref): { key: string; type: string; value: unknown } {
-  if (typeof value === 'string') return { key, type: 'string', value };
-  if (typeof value === 'boolean') return { key, type: 'bool', value };
-  if (typeof value === 'number') return { key, type: 'int', value };
-  if (Array.isArray(value)) return { key, type: 'stringList', value };
-  return { key, type: 'double', value: value.double };
-}
+import { journalHook } from './journal_hook.mjs';
+import { PREFERENCES_DATABASE, PREFERENCES_STORE, storedPref, type Pref } from './preference_records.mjs';
 
 /**
  * Writes preferences into the store before the app's scripts run, on the next load only,
@@ -114,6 +101,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** Holds the answers to requests for `url` (a glob) until the returned release is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens the settings hub with a long press on the title. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settings-hint').hover();
@@ -137,12 +135,12 @@ export async function swipe(page: Page, direction: 'left' | 'right'): Promise<vo
   await page.mouse.up();
 }
 
-/** Asks the app to hand its journal model to the test (`window.__journal`) on every page of the target. */
+/**
+ * Asks the app to hand its journal model (`window.__journal`) and its journal store
+ * (`window.__journalStore`) to the test on every page of the target.
+ */
 export async function installJournalHook(target: Page | BrowserContext): Promise<void> {
-  await target.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__aerolumeTestHooks = { ...((w.__aerolumeTestHooks as object) ?? {}), journal: (model: unknown) => (w.__journal = model) };
-  });
+  await target.addInitScript(journalHook);
 }
 
 /**

@@ -13,11 +13,6 @@ export async function registerServiceWorker(url: string, scope: string): Promise
   }
 }
 
-/** Runs `task` once the first frame has been painted, off start-up's path. */
-export function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
-
 function within<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
   return Promise.race([p, new Promise<undefined>((r) => setTimeout(() => r(undefined), ms))]);
 }

@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
 import type { AppIcon } from './app_icons';
 
-/** One section: its title (read afresh, so it follows the language), icon and page. */
+/**
+ * One section: its title (read afresh, so it follows the language), icon and page, and what
+ * fetches the page's code ahead of its first open.
+ */
 export interface SectionSpec {
   readonly id: string;
   readonly title: string;
   readonly icon: AppIcon;
   readonly builder: () => ReactNode;
+  readonly preload: () => Promise<void>;
 }
 
-export function sectionSpec(id: string, title: () => string, icon: AppIcon, builder: () => ReactNode): SectionSpec {
+export function sectionSpec(id: string, title: () => string, icon: AppIcon, builder: () => ReactNode, preload: () => Promise<void>): SectionSpec {
   return {
     id,
     get title() {
@@ -17,5 +21,6 @@ export function sectionSpec(id: string, title: () => string, icon: AppIcon, buil
     },
     icon,
     builder,
+    preload,
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { clamp } from '../core/numbers';
+import { afterFirstFrame } from '../platform/first_paint';
 import { screenToFrame, useTurnedFrame } from '../theme/portrait_frame';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -67,16 +68,19 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
   useEffect(() => {
     let gone = false;
     let carousel: EmblaCarouselType | null = null;
-    void import('embla-carousel').then(
-      ({ default: EmblaCarousel }) => {
-        if (gone || !viewport.current) return;
-        startedTurned.current = turnedRef.current;
-        carousel = EmblaCarousel(viewport.current, { loop: false, duration: 22, inViewThreshold: 0.02, startIndex: earlyRef.current, ...dragOptions(turnedRef.current) });
-        made.current = carousel;
-        setApi(carousel);
-      },
-      () => undefined,
-    );
+    afterFirstFrame(() => {
+      if (gone) return;
+      void import('embla-carousel').then(
+        ({ default: EmblaCarousel }) => {
+          if (gone || !viewport.current) return;
+          startedTurned.current = turnedRef.current;
+          carousel = EmblaCarousel(viewport.current, { loop: false, duration: 22, inViewThreshold: 0.02, startIndex: earlyRef.current, ...dragOptions(turnedRef.current) });
+          made.current = carousel;
+          setApi(carousel);
+        },
+        () => undefined,
+      );
+    });
     return () => {
       gone = true;
       made.current = null;
@@ -222,8 +226,8 @@ export function SectionPager({ pages, controller, onPageChanged }: Props) {
       onTouchEnd={turned ? onTouchEnd : undefined}
       onPointerDown={turned ? undefined : onPointerDown}
       onPointerUp={turned ? undefined : onPointerUp}
-      // Turned, the screen's x axis is the app's vertical: lists keep scrolling.
-      style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x' : 'pan-y' }}
+      // Turned, the screen's x axis is the app's vertical: lists keep scrolling. Pinch zoom stays the browser's.
+      style={{ overflow: 'hidden', height: '100%', touchAction: turned ? 'pan-x pinch-zoom' : 'pan-y pinch-zoom' }}
     >
       <div ref={track} style={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (

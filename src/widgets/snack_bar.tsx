@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { ChangeNotifier, useListenable } from '../core/change_notifier';
+import { afterFirstFrame } from '../platform/first_paint';
 
 export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'hide';
 
@@ -71,7 +72,7 @@ const SnackBarView = lazy(loadView);
 
 export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMessenger }) {
   useListenable(messenger);
-  useEffect(() => void loadView().catch(() => undefined), []);
+  useEffect(() => afterFirstFrame(() => void loadView().catch(() => undefined)), []);
   if (!messenger.current) return null;
   return (
     <Suspense fallback={null}>

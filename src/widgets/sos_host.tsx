@@ -5,7 +5,7 @@ import { monotonicMillis } from '../core/date_time';
 import { clamp } from '../core/numbers';
 import type { SosModel } from '../models/sos_model';
 import { platform } from '../platform/platform';
-import { afterFirstFrame } from '../platform/service_worker';
+import { afterFirstFrame } from '../platform/first_paint';
 import type { AppNavigator } from './navigator';
 import { HOLD_MS, SosTapGesture } from './sos_gesture';
 import { Themed } from './themed';

@@ -10,6 +10,11 @@ const pages = {
 
 export type GaragePageId = keyof typeof pages;
 
+/** Fetches a garage page's code ahead of its first open. */
+export function preloadGaragePage(page: GaragePageId): Promise<void> {
+  return pages[page].preload();
+}
+
 /** One garage page over the journal, loaded on demand. */
 export function GaragePage({ page, model }: { page: GaragePageId; model: MaintenanceModel }) {
   const Page = pages[page];
