@@ -96,7 +96,7 @@ interface TrackSummary {
   lastSegment: number;
 }
 
-/** What a ride knows of its track while its points stay in the journal database. */
+/** What a ride knows of its track while its points stay in the journal database: their number, and the ends where known. */
 export interface TrackEnds {
   readonly count: number;
   readonly first: TrackPoint | null;
@@ -190,7 +190,8 @@ function readTrack(j: JsonObject): ReadTrack {
     if (streamed && streamed.fault !== null) throw streamed.fault;
     const first = stub.first == null ? null : TrackPoint.fromJson(asObject(stub.first));
     const last = stub.last == null ? null : TrackPoint.fromJson(asObject(stub.last));
-    if (!Number.isSafeInteger(stub.length) || stub.length < 0 || (stub.length > 0) !== (first !== null && last !== null)) invalid();
+    // The ends are known of a track read as it streamed in; of one left in the database, its number only.
+    if (!Number.isSafeInteger(stub.length) || stub.length < 0 || (first === null) !== (last === null) || (first !== null && stub.length === 0)) invalid();
     // The points in between were checked when they were stored, and are checked again when read.
     const ordered = streamed ? streamed.ordered : !first || !last || stub.length === 1 || (last.time.isAfter(first.time) && last.segment >= first.segment);
     const summary = { ordered, first: first?.time ?? null, last: last?.time ?? null, lastSegment: last?.segment ?? 0 };
@@ -396,8 +397,11 @@ function samePoint(a: TrackPoint | null, b: TrackPoint | null): boolean {
   return a.time.isAtSameMomentAs(b.time) && a.lat === b.lat && a.lon === b.lon && a.segment === b.segment;
 }
 
-function sameEnds(a: TrackEnds, b: TrackEnds): boolean {
-  return a.count === b.count && samePoint(a.first, b.first) && samePoint(a.last, b.last);
+/** Whether a track's ends are those known of it; ends not known (a ride's count alone) match any. */
+function sameEnds(actual: TrackEnds, known: TrackEnds): boolean {
+  if (actual.count !== known.count) return false;
+  if (known.first === null && known.last === null) return true;
+  return samePoint(actual.first, known.first) && samePoint(actual.last, known.last);
 }
 
 function invalid(message = 'Invalid trip'): never {

@@ -1,7 +1,7 @@
 import { ChunkedList } from '../core/chunked_list';
 import { FormatError, StateError } from '../core/errors';
 import { whileProgressing } from '../core/async';
-import { asList, asObject, asString, decodeJson, defineListStub, encodeJson, isJsonInt, jint, listMember, listStub, type JsonNumber, type JsonObject, type JsonValue, type ListStub } from '../core/json';
+import { asList, asObject, asString, decodeJson, defineListStub, encodeJson, isJsonInt, jint, listMember, listStub, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
 import { platform, preferences } from '../platform/platform';
 import { openVersionedDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql_database';
 
@@ -34,12 +34,10 @@ const READ_STATE = 'SELECT * FROM journal_meta WHERE key = ?';
 const READ_KIND = 'SELECT * FROM journal_records WHERE kind = ? ORDER BY rowid';
 /** A page of a trip's points, from an ordinal on. */
 const READ_POINT_PAGE = 'SELECT ordinal, data FROM journal_track_points WHERE trip_id = ? AND ordinal >= ? ORDER BY ordinal LIMIT ?';
-/** Of every trip, what its record needs of its points without reading them: through the index, a few rows each. */
-const READ_TRACK_ENDS = `SELECT r.id AS id,
-  (SELECT MAX(p.ordinal) FROM journal_track_points p WHERE p.trip_id = r.id) AS last_ordinal,
-  (SELECT p.data FROM journal_track_points p WHERE p.trip_id = r.id ORDER BY p.ordinal LIMIT 1) AS first,
-  (SELECT p.data FROM journal_track_points p WHERE p.trip_id = r.id ORDER BY p.ordinal DESC LIMIT 1) AS last
+/** Of every trip, how many points the table holds (its last ordinal, through the index), for rows that do not say. */
+const READ_TRACK_COUNTS = `SELECT r.id AS id, (SELECT MAX(p.ordinal) FROM journal_track_points p WHERE p.trip_id = r.id) AS last_ordinal
   FROM journal_records r WHERE r.kind = 'trips'`;
+const REWRITE_RECORD = 'UPDATE journal_records SET data = ? WHERE kind = ? AND id = ?';
 /** Points read per query: a page is decoded between two answers of the database. */
 const POINT_PAGE = 4096;
 
@@ -130,8 +128,26 @@ function encodeRecord(kind: JournalKind, record: JsonObject, order: number): str
   // Keys are copied one by one so that a trip's points, which may be built on demand, are not touched.
   for (const key of Object.keys(record)) if (kind !== 'trips' || key !== 'points') copy[key] = record[key];
   copy._order = jint(order);
-  if (kind === 'trips') copy._trackTable = true;
+  if (kind === 'trips') {
+    copy._trackTable = true;
+    // Their number, so that a read need not count them in the point table.
+    copy._points = jint(pointCount(record));
+  }
   return encodeJson(copy);
+}
+
+/** How many points a trip's record has: held, as a stub, or none. */
+function pointCount(trip: JsonObject): number {
+  const stub = listStub(trip, 'points');
+  if (stub) return stub.length;
+  const held = listMember(trip, 'points');
+  if (held) return held.length;
+  return trip.points == null ? 0 : asList(trip.points).length;
+}
+
+/** A trip row's text with the number of its points added, for a row written before it carried it. */
+function withPointCount(text: string, count: number): string {
+  return `${text.slice(0, -1)},"_points":${count}}`;
 }
 
 function encodePoint(point: JsonValue): string {
@@ -231,8 +247,13 @@ export class VuvuJournalStore {
         if (oldVersion < 2) await VuvuJournalStore.createTrackTable(tx);
       },
     });
-    // A journal left half written beside the rider's (a page closed during a restore) is dropped.
     try {
+      // This page is the file's one user (a lock keeps other tabs out): holding it between
+      // transactions, with the rollback journal truncated rather than deleted, halves what a
+      // commit costs; the file stays as any reader of it expects.
+      await db.query('PRAGMA locking_mode=EXCLUSIVE');
+      await db.query('PRAGMA journal_mode=TRUNCATE');
+      // A journal left half written beside the rider's (a page closed during a restore) is dropped.
       await db.transaction(async (tx) => {
         for (const sql of DROP_INCOMING) await tx.execute(sql);
       });
@@ -501,8 +522,8 @@ export class VuvuJournalStore {
     return db.transaction(async (tx) => (await tx.query(ANY_RECORD)).length > 0 || (await tx.query(ANY_POINT)).length > 0);
   }
 
-  private readJournal(db: SqlDatabase, progress: () => void): Promise<{ map: JsonObject; baseline: Baseline } | null> {
-    return db.transaction(async (tx) => {
+  private async readJournal(db: SqlDatabase, progress: () => void): Promise<{ map: JsonObject; baseline: Baseline } | null> {
+    const found = await db.transaction(async (tx) => {
       const query = async (sql: string, params?: readonly SqlValue[]) => {
         const rows = await tx.query(sql, params);
         progress();
@@ -514,6 +535,7 @@ export class VuvuJournalStore {
       const result = asObject(decodeJson(stateText));
       const records = new Map<string, RecordBaseline>();
       const points = new Map<string, PointsBaseline>();
+      const rewrites: { key: string; id: string; text: string }[] = [];
       for (const kind of journalKinds) {
         const rows = await query(READ_KIND, [kind]);
         const rowOf = new Map<JsonObject, SqlRow>();
@@ -524,7 +546,7 @@ export class VuvuJournalStore {
             return record;
           }),
         );
-        const ends = kind === 'trips' && list.length > 0 ? await this.trackEnds(query) : null;
+        const uncounted: { id: string; record: JsonObject; key: string }[] = [];
         for (const [order, record] of list.entries()) {
           const row = rowOf.get(record)!;
           const id = String(row.id);
@@ -535,31 +557,43 @@ export class VuvuJournalStore {
             inTable = record._trackTable === true;
             delete record._trackTable;
             // Written before the track table existed: the points are inside, and none in the table.
-            let count = 0;
-            if (inTable) {
-              const end = ends?.get(id) ?? { length: 0, first: null, last: null };
-              defineListStub(record, 'points', end);
-              count = end.length;
-            }
-            points.set(id, { count, json: null, texts: null });
+            const stored = record._points;
+            delete record._points;
+            const count = !inTable ? 0 : isJsonInt(stored) && stored.value >= 0 ? stored.value : null;
+            if (count === null) uncounted.push({ id, record, key: `${kind}:${id}` });
+            else if (inTable) defineListStub(record, 'points', { length: count, first: null, last: null });
+            points.set(id, { count: count ?? 0, json: null, texts: null });
           }
           records.set(`${kind}:${id}`, { json: null, order, text: String(row.data), stale: !placed || !inTable });
         }
+        // Rows written before they carried their number of points are counted once, through the
+        // index, and given it in place.
+        if (uncounted.length > 0) {
+          const last = new Map((await query(READ_TRACK_COUNTS)).map((r) => [String(r.id), r.last_ordinal === null ? 0 : Number(r.last_ordinal) + 1]));
+          for (const { id, record, key } of uncounted) {
+            const count = last.get(id) ?? 0;
+            defineListStub(record, 'points', { length: count, first: null, last: null });
+            points.set(id, { count, json: null, texts: null });
+            rewrites.push({ key, id, text: withPointCount(records.get(key)!.text!, count) });
+          }
+        }
         result[kind] = list;
       }
-      return { map: result, baseline: { records, points, state: stateText } };
+      return { map: result, baseline: { records, points, state: stateText }, rewrites };
     });
+    if (!found || found.rewrites.length === 0) return found;
+    // A failed write leaves the rows as they were: the next read counts them again.
+    try {
+      await db.transaction(async (tx) => {
+        for (const r of found.rewrites) await tx.execute(REWRITE_RECORD, [r.text, 'trips', r.id]);
+      });
+      for (const r of found.rewrites) found.baseline.records.set(r.key, { ...found.baseline.records.get(r.key)!, text: r.text });
+    } catch {
+      /* counted again next time */
+    }
+    return found;
   }
 
-  /** Of every trip with points in the table: their number and the first and the last, decoded. */
-  private async trackEnds(query: (sql: string) => Promise<SqlRow[]>): Promise<Map<string, ListStub>> {
-    const ends = new Map<string, ListStub>();
-    for (const row of await query(READ_TRACK_ENDS)) {
-      if (row.last_ordinal === null) continue;
-      ends.set(String(row.id), { length: Number(row.last_ordinal) + 1, first: decodeJson(String(row.first)), last: decodeJson(String(row.last)) });
-    }
-    return ends;
-  }
 }
 
 

@@ -238,7 +238,7 @@ describe('track points stay in the database until a page reads them', () => {
   it('holds the points of the open ride only; a finished ride reads the same points, GPX and backup text on demand', async () => {
     const { model, store } = await loadedModel(threeYears());
     const [ride, open] = model.data.trips;
-    expect([ride.hasTrack, ride.pointCount, ride.lastPoint?.time.toIso8601String(), open.hasTrack, open.pointCount]).toEqual([false, 5, at(40), true, 2]);
+    expect([ride.hasTrack, ride.pointCount, open.hasTrack, open.pointCount, open.lastPoint?.time.toIso8601String()]).toEqual([false, 5, true, 2, at(210)]);
     const held = await model.withTrack(ride);
     const original = VuvuTrip.fromJson(finished);
     expect(held.points.map((p) => encodeJson(p.toJson()))).toEqual(original.points.map((p) => encodeJson(p.toJson())));
@@ -286,11 +286,12 @@ describe('track points stay in the database until a page reads them', () => {
     await model.saveFuel(fuel({ id: 'f9' }));
   });
 
-  it('refuses at load a stored ride whose last point lies after its end', async () => {
+  it('refuses the track of a stored ride whose last point lies after its end when it is read', async () => {
     await new VuvuJournalStore().replace(MaintenanceData.fromJson(threeYears()).toJson());
     await fake().sql.raw(PATH, `UPDATE journal_track_points SET data = '${encodeJson(pointJson(at(150), { segment: 9 }))}' WHERE trip_id = 't1' AND ordinal = 4`);
     const { model } = await loadedModel();
-    expect(errorText(model.error)).toBe('format: Invalid track order');
+    expect(model.error).toBeNull();
+    expect(await failureOf(model.withTrack(model.data.trips[0]))).toBe('format: Invalid track order');
   });
 });
 

@@ -89,7 +89,7 @@ describe('journal database', () => {
       ['trips', 't1', 'v1'],
       ['routes', 'r1', null],
     ]);
-    expect(records[4].data).toBe('{"id":"t1","vehicleId":"v1","title":"Ride","status":"active","_order":0,"_trackTable":true}');
+    expect(records[4].data).toBe('{"id":"t1","vehicleId":"v1","title":"Ride","status":"active","_order":0,"_trackTable":true,"_points":2}');
     expect(records[3].data).toBe('{"id":"a:b","vehicleId":"v1","mileage":2,"_order":1}');
     const points = await rows('SELECT trip_id, ordinal, data FROM journal_track_points');
     expect(points.map((p) => [p.trip_id, p.ordinal, p.data])).toEqual([
@@ -105,9 +105,9 @@ describe('journal database', () => {
   it.each<[string, (m: JsonObject) => void, string[]]>([
     ['nothing changed', () => undefined, []],
     ['one fill edited', (m) => (list(m, 'fuel')[0].mileage = jint(5)), ['record fuel:f1']],
-    ['a point appended', (m) => points(m).push(pt(20)), ['point t1#2']],
+    ['a point appended', (m) => points(m).push(pt(20)), ['record trips:t1', 'point t1#2']],
     ['a point changed in place', (m) => (points(m)[0] = pt(1)), ['point t1#0']],
-    ['the points shortened', (m) => points(m).pop(), ['-points t1 from 1']],
+    ['the points shortened', (m) => points(m).pop(), ['record trips:t1', '-points t1 from 1']],
     ['the trip removed', (m) => list(m, 'trips').pop(), ['-record trips|t1', '-points t1']],
     ['a record whose id has a colon removed', (m) => list(m, 'fuel').pop(), ['-record fuel|a:b']],
     ['two fills swapped', (m) => list(m, 'fuel').reverse(), ['record fuel:a:b', 'record fuel:f1']],
@@ -132,7 +132,8 @@ describe('journal database', () => {
     const read = (await store.read())!;
     const trip = list(read, 'trips')[0];
     const stub = listStub(trip, 'points')!;
-    expect([stub.length, encodeJson(stub.first), encodeJson(stub.last)]).toEqual([5000, encodeJson(points(long)[0]), encodeJson(points(long)[4999])]);
+    // The number of points is on the trip's row; the points themselves are not read.
+    expect([stub.length, stub.first, stub.last]).toEqual([5000, null, null]);
     expect(() => encodeJson(read)).toThrow('The items of "points" were not read');
     expect(await statements(() => store.replace(read, { incremental: true }))).toEqual([]);
     expect((await store.readTrack('t1')).map(encodeJson)).toEqual(points(long).map(encodeJson));
@@ -143,6 +144,16 @@ describe('journal database', () => {
     for (const incremental of [true, false]) {
       expect(await statements(async () => expect(await failureOf(store.replace(shorter, { incremental }))).toBe('state: The points of a ride were not read'))).toEqual([]);
     }
+  });
+
+  it('counts the points of a trip row written without their number once, through the table, and gives the row its number', async () => {
+    await new VuvuJournalStore().replace(baseMap());
+    // As the rows were written before they carried their number of points.
+    await fake().sql.raw(PATH, `UPDATE journal_records SET data = replace(data, ',"_points":2', '') WHERE kind = 'trips'`);
+    const store = new VuvuJournalStore();
+    expect(listStub(list((await store.read())!, 'trips')[0], 'points')!.length).toBe(2);
+    expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toContain('"_trackTable":true,"_points":2}');
+    expect(await statements(async () => listStub(list((await new VuvuJournalStore().read())!, 'trips')[0], 'points'))).not.toContain(expect.stringContaining('MAX'));
   });
 
   it('writes in full at the first write of a run, and whenever incremental is not asked', async () => {
@@ -177,7 +188,7 @@ describe('journal database', () => {
     expect(await failureOf(store.replace(next, { incremental: true }))).toMatch(/^state: disk I\/O error/);
     fake().sql.failWhen = null;
     expect(encodeJson((await wholeJournal(store))!.fuel)).toBe(encodeJson(baseMap().fuel));
-    expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(['record fuel:f1', 'point t1#2']);
+    expect(await statements(() => store.replace(next, { incremental: true }))).toEqual(['record fuel:f1', 'record trips:t1', 'point t1#2']);
   });
 
   it('keeps a trip without points in the track table form and reads it with no points', async () => {
@@ -216,7 +227,7 @@ describe('journal database', () => {
     expect((await rows('PRAGMA user_version'))[0].user_version).toBe(2);
     expect(encodeJson(read.trips)).toBe(`[{"id":"t1","points":[${encodeJson(pt(0))}]}]`);
     await store.replace(read, { incremental: true });
-    expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toBe('{"id":"t1","_order":0,"_trackTable":true}');
+    expect((await rows("SELECT data FROM journal_records WHERE kind = 'trips'"))[0].data).toBe('{"id":"t1","_order":0,"_trackTable":true,"_points":1}');
     expect(await rows('SELECT ordinal FROM journal_track_points')).toEqual([{ ordinal: 0 }]);
   });
 
@@ -346,7 +357,7 @@ describe('the journal is never replaced by an empty one', () => {
     hang = false;
     answers = 0;
     expect((await store.read())!.fuel).toHaveLength(2);
-    expect(answers * 20).toBeGreaterThan(3 * 50);
+    expect(answers * 20).toBeGreaterThan(2 * 50);
     expect(await store.readTrack('t1')).toHaveLength(2);
   });
 });
