@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
 import Card from '@mui/material/Card';
 import { useListenable } from '../../core/change_notifier';
 import { maintenanceText, mj } from '../../l10n/feature_texts';
@@ -11,6 +12,7 @@ import { numStyle } from '../../theme/text_styles';
 import { confirmVuvuDelete, showJournalError } from '../../widgets/journal_dialogs';
 import { journalDate, money } from '../../widgets/journal_formats';
 import { useNavigator } from '../../widgets/navigator';
+import { useProgressiveCount } from '../../widgets/progressive_count';
 import { AddAction, CentredBody, PageScaffold } from '../../widgets/page_scaffold';
 import { useShown } from '../../widgets/use_shown';
 import { editFuel } from './fuel_editor';
@@ -32,6 +34,20 @@ function EstimateCard({ model, vehicle }: { model: MaintenanceModel; vehicle: Vu
   );
 }
 
+/** One fill in the list; drawn again only when the fill or what a tap does changes. */
+const FillCard = memo(function FillCard({ fill, onOpen, onDelete }: { fill: FuelEntry; onOpen: ((f: FuelEntry) => void) | null; onDelete: (f: FuelEntry) => void }) {
+  useL10n();
+  return (
+    <RecordCard
+      testId={`fuel-${fill.id}`}
+      title={`${(fill.millilitres / 1000).toFixed(2)} L · ${money(fill.totalKopecks)}`}
+      subtitle={fillSubtitle(fill)}
+      onOpen={onOpen && (() => onOpen(fill))}
+      onDelete={() => onDelete(fill)}
+    />
+  );
+});
+
 function fillSubtitle(fill: FuelEntry): string {
   const kind = fill.full ? mj('full') : mj('partial');
   return `${journalDate(fill.date, 'short')} · ${fill.mileage} km\n${kind}${fill.station ? ` · ${fill.station}` : ''}`;
@@ -51,26 +67,28 @@ export function FuelScreen({ model }: { model: MaintenanceModel }) {
     await model.deleteFuel(fill.id).catch(() => showJournalError(shown));
   };
 
+  const fuel = model.data.fuel;
+  const vehicleId = vehicle?.id ?? null;
+  // Kept while the fills do not change: a position fix of a ride redraws the estimate, not the list.
+  const fills = useMemo(() => (vehicleId === null ? [] : FuelCalculator.ordered(fuel.filter((f) => f.vehicleId === vehicleId)).reverse()), [fuel, vehicleId]);
+  const drawn = useProgressiveCount(fills.length);
+  const latest = useRef({ model, nav, remove, locked });
+  latest.current = { model, nav, remove, locked };
+  const open = useCallback((f: FuelEntry) => void editFuel(latest.current.nav, latest.current.model, f.vehicleId, { entry: f }), []);
+  const drop = useCallback((f: FuelEntry) => void latest.current.remove(f), []);
+
   let body = journalStateBody(model, 'fuel');
   if (body === null && !vehicle) body = <CentredBody testId="fuel-no-vehicles">{maintenanceText('noVehicles')}</CentredBody>;
   else if (body === null && vehicle) {
-    const fills = FuelCalculator.ordered(model.data.fuel.filter((f) => f.vehicleId === vehicle.id)).reverse();
     body = (
       <RecordList>
         <VuvuDraftBanner model={model} />
         <VehicleSelect vehicles={model.data.vehicles} value={vehicle.id} testId="fuel-vehicle" onChange={(id) => void model.selectVehicle(id).catch(() => showJournalError(shown))} />
         <EstimateCard model={model} vehicle={vehicle} />
         {fills.length === 0 && <div data-testid="fuel-empty">{mj('empty')}</div>}
-        {fills.map((f) => (
-          <RecordCard
-            key={f.id}
-            testId={`fuel-${f.id}`}
-            title={`${(f.millilitres / 1000).toFixed(2)} L · ${money(f.totalKopecks)}`}
-            subtitle={fillSubtitle(f)}
-            // Opening another record would replace the kept draft: the draft is resumed from its banner first.
-            onOpen={locked ? null : () => void editFuel(nav, model, vehicle.id, { entry: f })}
-            onDelete={() => void remove(f)}
-          />
+        {fills.slice(0, drawn).map((f) => (
+          // Opening another record would replace the kept draft: the draft is resumed from its banner first.
+          <FillCard key={f.id} fill={f} onOpen={locked ? null : open} onDelete={drop} />
         ))}
       </RecordList>
     );

@@ -24,6 +24,7 @@ import { journalError } from '../../widgets/journal_error';
 import { journalDate } from '../../widgets/journal_formats';
 import { lazyPage } from '../../widgets/lazy_page';
 import { useNavigator } from '../../widgets/navigator';
+import { useProgressiveCount } from '../../widgets/progressive_count';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { notRecordingKey } from '../../widgets/ride_not_recording';
 import { useShown } from '../../widgets/use_shown';
@@ -144,6 +145,7 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
   const select = useCallback((id: string) => void journal.selectVehicle(id === '' ? null : id).catch((e) => journalError(shown, e)), [journal, shown]);
 
   const trips = journal.loaded ? journeyList(data) : [];
+  const drawn = useProgressiveCount(trips.length);
   const openId = controller.active?.id ?? null;
   const idle = notRecordingKey(controller);
   return (
@@ -162,7 +164,7 @@ export function JourneysScreen({ controller, airfields }: { controller: VuvuTrip
         ) : (
           // Block layout: a flex column of many cards costs more to lay out at every fix.
           <div data-testid="journeys-list">
-            {trips.map((trip) => (
+            {trips.slice(0, drawn).map((trip) => (
               <JourneyCard
                 key={trip.id}
                 id={trip.id}

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -19,6 +20,7 @@ import { confirmJournal, showJournalError } from '../../widgets/journal_dialogs'
 import { journalDate, money } from '../../widgets/journal_formats';
 import { PhotoCard } from '../../widgets/journal_photo';
 import { useNavigator, useRoute } from '../../widgets/navigator';
+import { useProgressiveCount } from '../../widgets/progressive_count';
 import { CentredBody, PageScaffold } from '../../widgets/page_scaffold';
 import { useShown } from '../../widgets/use_shown';
 import { openMaintenanceEditor } from './maintenance_editor';
@@ -30,7 +32,10 @@ import { VuvuDraftBanner } from './vuvu_draft_banner';
 
 /** The entries of the selected vehicle (or of all), later days first, then higher odometer readings. */
 export function shownEntries(model: MaintenanceModel): MaintenanceEntry[] {
-  const { entries, selectedVehicle } = model.data;
+  return entriesOf(model.data.entries, model.data.selectedVehicle);
+}
+
+function entriesOf(entries: readonly MaintenanceEntry[], selectedVehicle: string | null): MaintenanceEntry[] {
   return entries.filter((e) => selectedVehicle === null || e.vehicleId === selectedVehicle).sort((a, b) => b.date.compareTo(a.date) || b.mileage - a.mileage);
 }
 
@@ -109,12 +114,14 @@ function MaintenanceDetails({ model, entryId }: { model: MaintenanceModel; entry
   );
 }
 
-function EntryCard({ model, entry, onOpen }: { model: MaintenanceModel; entry: MaintenanceEntry; onOpen: () => void }) {
+/** One entry in the log; drawn again only when the entry, its motorcycle's label or what a tap does changes. */
+const EntryCard = memo(function EntryCard({ entry, vehicle, onOpen }: { entry: MaintenanceEntry; vehicle: string; onOpen: (entry: MaintenanceEntry) => void }) {
+  useL10n();
   return (
     <Card data-testid={`maintenance-entry-${entry.id}`} style={{ flex: 'none' }}>
-      <CardActionArea data-testid={`maintenance-open-${entry.id}`} onClick={onOpen} style={{ padding: '12px 16px' }}>
+      <CardActionArea data-testid={`maintenance-open-${entry.id}`} onClick={() => onOpen(entry)} style={{ padding: '12px 16px' }}>
         <div style={{ fontWeight: 700 }}>{entry.title}</div>
-        <div style={{ color: palette.muted, fontSize: 13 }}>{vehicleLabel(model, entry)}</div>
+        <div style={{ color: palette.muted, fontSize: 13 }}>{vehicle}</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '2px 12px', fontSize: 13, marginTop: 4 }}>
           <span>{journalDate(entry.date)}</span>
           <span>{`${maintenanceText('mileage')}: ${entry.mileage}`}</span>
@@ -123,7 +130,7 @@ function EntryCard({ model, entry, onOpen }: { model: MaintenanceModel; entry: M
       </CardActionArea>
     </Card>
   );
-}
+});
 
 /** The maintenance log of the selected motorcycle or of all, newest first. */
 export function MaintenanceScreen({ model }: { model: MaintenanceModel }) {
@@ -133,10 +140,16 @@ export function MaintenanceScreen({ model }: { model: MaintenanceModel }) {
   const shown = useShown();
   const { vehicles, selectedVehicle } = model.data;
   const draft = model.cameraDraft;
+  // Kept while the entries and motorcycles do not change: a position fix of a ride leaves the list alone.
+  const { entries: all } = model.data;
+  const entries = useMemo(() => entriesOf(all, selectedVehicle), [all, selectedVehicle]);
+  const drawn = useProgressiveCount(entries.length);
+  const latest = useRef({ nav, model });
+  latest.current = { nav, model };
+  const open = useCallback((e: MaintenanceEntry) => void latest.current.nav.push(() => <MaintenanceDetails model={latest.current.model} entryId={e.id} />), []);
 
   let body = journalStateBody(model, 'maintenance');
   if (body === null) {
-    const entries = shownEntries(model);
     body = (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RecordList>
@@ -177,8 +190,8 @@ export function MaintenanceScreen({ model }: { model: MaintenanceModel }) {
               </CardActionArea>
             </Card>
           )}
-          {entries.map((e) => (
-            <EntryCard key={e.id} model={model} entry={e} onOpen={() => void nav.push(() => <MaintenanceDetails model={model} entryId={e.id} />)} />
+          {entries.slice(0, drawn).map((e) => (
+            <EntryCard key={e.id} entry={e} vehicle={vehicleLabel(model, e)} onOpen={open} />
           ))}
         </RecordList>
         {entries.length === 0 && (
