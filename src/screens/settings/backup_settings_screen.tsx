@@ -44,36 +44,54 @@ type Message = (t: AppLocalizations) => string;
 /** A bar shows the share done only once an operation has run this long; a short one keeps the plain bar. */
 const SHARE_AFTER_MS = 1000;
 
+interface MeasuredRun {
+  readonly started: number;
+  /** The last whole percent reported, and the one on screen. */
+  latest: number | null;
+  shown: number | null;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
 /**
  * The share done of the operation under way, in whole percent, or null while it is not known
- * (not measured, or in its first second). The state changes only when the whole percent does.
+ * (not measured, or in its first second). The state changes only when the whole percent on
+ * screen does; at the end of the first second the latest share shows even when no report follows.
  */
 function useShareDone(shown: () => boolean) {
   const [percent, setPercent] = useState<number | null>(null);
-  const run = useRef<{ started: number; shown: number | null } | null>(null);
-  const set = (value: number | null) => {
-    if (shown()) setPercent(value);
+  const run = useRef<MeasuredRun | null>(null);
+  const stop = () => {
+    clearTimeout(run.current?.timer);
+    run.current = null;
+  };
+  // A page closed mid-operation leaves no timer behind.
+  useEffect(() => () => clearTimeout(run.current?.timer), []);
+  const show = (r: MeasuredRun) => {
+    if (run.current !== r || r.latest === null || r.latest === r.shown) return;
+    r.shown = r.latest;
+    if (shown()) setPercent(r.latest);
   };
   return {
     percent,
     /** A measured phase starts. */
     begin: () => {
-      run.current = { started: monotonicMillis(), shown: null };
-      set(null);
+      stop();
+      const r: MeasuredRun = { started: monotonicMillis(), latest: null, shown: null, timer: undefined };
+      r.timer = setTimeout(() => show(r), SHARE_AFTER_MS);
+      run.current = r;
+      if (shown()) setPercent(null);
     },
     /** The share done, from 0 to 1. */
     report: (share: number) => {
       const r = run.current;
-      if (!r || !Number.isFinite(share) || monotonicMillis() - r.started < SHARE_AFTER_MS) return;
-      const whole = Math.min(100, Math.max(0, Math.floor(share * 100)));
-      if (whole === r.shown) return;
-      r.shown = whole;
-      set(whole);
+      if (!r || !Number.isFinite(share)) return;
+      r.latest = Math.min(100, Math.max(0, Math.floor(share * 100)));
+      if (monotonicMillis() - r.started >= SHARE_AFTER_MS) show(r);
     },
     /** The measured phase is over: what follows shows the plain bar. */
     end: () => {
-      run.current = null;
-      set(null);
+      stop();
+      if (shown()) setPercent(null);
     },
   };
 }
