@@ -39,11 +39,11 @@
 //
 // More phases (a backup export and restore, say) join `phases`: each measures on the loaded
 // page, adds its figures to the run and leaves the journal as it found it.
-import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { journalHook } from '../e2e/support/journal_hook.mjs';
+import { seedGeneratedJournal } from '../e2e/support/journal_seed.mjs';
 import { solidPng } from '../e2e/support/map_fixture_data.mjs';
 import { PREFERENCES_DATABASE, PREFERENCES_STORE, storedPref } from '../e2e/support/preference_records.mjs';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
@@ -53,8 +53,6 @@ const RUNS = Number(process.env.SCALE_BENCH_RUNS ?? 3);
 const LATER_FIXES = 8;
 /** A first save slower than this is not repeated (see above). */
 const SLOW_SAVE_MS = 30_000;
-/** Statements per transaction while seeding. */
-const SEED_BATCH = 20_000;
 /** How long a load or a page open may take before the run counts as failed. */
 const PATIENCE_MS = 240_000;
 /** After the fuel list shows, before the heap is measured: the loads that follow it settle. */
@@ -63,14 +61,6 @@ const TILE_HOSTS = new Set(['tile.openstreetmap.org', 'tile.opentopomap.org']);
 
 const large = process.argv.includes('--200') || process.env.SCALE_BENCH_200 === '1';
 const sizes = process.env.SCALE_BENCH_SIZES ? process.env.SCALE_BENCH_SIZES.split(',').map((p) => Number(p) / 100) : [0, 0.1, 0.5, 1, ...(large ? [2] : [])];
-
-// The rows as today's journal store writes them.
-const SQL = {
-  record: 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, ?, ?)',
-  recordNoVehicle: 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, NULL, ?)',
-  point: 'INSERT OR REPLACE INTO journal_track_points (trip_id, ordinal, data) VALUES (?, ?, ?)',
-  state: 'INSERT OR REPLACE INTO journal_meta (key, value) VALUES (?, ?)',
-};
 
 // ---- in the page ----
 
@@ -111,43 +101,6 @@ function instrument() {
     nextFrame((t) => (bench.fuelShown = t));
   });
   load.observe(document, { childList: true, subtree: true });
-}
-
-/** Writes the journal at `share` into the app's database, rows as today's store writes them; answers what was written. */
-async function seedJournal({ source, share, sql, batchSize }) {
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  const { threeYearJournal } = await import(url);
-  URL.revokeObjectURL(url);
-  const journal = threeYearJournal(share);
-  const db = await window.__journalStore.database;
-  const row = (r) => (r.vehicleId === null ? { sql: sql.recordNoVehicle, params: [r.kind, r.id, r.data] } : { sql: sql.record, params: [r.kind, r.id, r.vehicleId, r.data] });
-  // Every table emptied: the file then holds exactly what today's store would have written.
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-  const start = [
-    ...tables.map((t) => ({ sql: `DELETE FROM "${t.name}"` })),
-    ...['vehicles', 'entries', 'fuel', 'schedules', 'routes'].flatMap((kind) => journal.records[kind].map(row)),
-    { sql: sql.state, params: ['state', journal.state] },
-  ];
-  await db.transaction((tx) => tx.batch(start));
-  const tracked = new Set(journal.tracks.map((t) => t.id));
-  let batch = [];
-  // The next batch is made while the database worker writes the one before.
-  let writing = Promise.resolve();
-  const flush = async () => {
-    const statements = batch;
-    batch = [];
-    await writing;
-    writing = statements.length > 0 ? db.transaction((tx) => tx.batch(statements)) : Promise.resolve();
-    writing.catch(() => undefined); // awaited at the next flush
-  };
-  for (const trip of journal.records.trips) {
-    batch.push(row(trip));
-    if (tracked.has(trip.id)) journal.trackPoints(trip.id).forEach((text, i) => batch.push({ sql: sql.point, params: [trip.id, i, text] }));
-    if (batch.length >= batchSize) await flush();
-  }
-  await flush();
-  await writing;
-  return { counts: journal.counts, points: journal.points, largestTrip: journal.largestTrip, preferences: journal.preferences };
 }
 
 /** Puts preference records (their stored form) into the preference store's database. */
@@ -331,7 +284,7 @@ async function offline(context, origin) {
   );
 }
 
-async function measureSize(browser, url, share, source) {
+async function measureSize(browser, url, share) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block', locale: 'en-US', timezoneId: 'Europe/Berlin' });
   const result = { share, runs: [], first: null, final: {}, failure: null, stage: 'the start' };
   try {
@@ -345,11 +298,12 @@ async function measureSize(browser, url, share, source) {
 
     result.stage = 'seeding';
     const t = performance.now();
-    s.seeded = await page.evaluate(seedJournal, { source, share, sql: SQL, batchSize: SEED_BATCH });
+    s.seeded = await seedGeneratedJournal(page, share);
     const records = Object.entries(s.seeded.preferences).map(([key, value]) => storedPref(key, value));
     await page.evaluate(writePreferences, { records, name: PREFERENCES_DATABASE, store: PREFERENCES_STORE });
     result.seeded = { ...s.seeded, ms: performance.now() - t };
     delete result.seeded.preferences;
+    delete result.seeded.tracks;
 
     result.stage = 'the first load after seeding';
     result.first = await load(s);
@@ -450,7 +404,6 @@ function report(results) {
 
 const load1 = () => loadavg()[0].toFixed(1);
 
-const source = readFileSync(new URL('./three_year_journal.mjs', import.meta.url), 'utf8');
 const server = await startStaticServer({ root: 'dist' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const results = [];
@@ -458,7 +411,7 @@ const started = performance.now();
 const loadAtStart = load1();
 try {
   for (const share of sizes) {
-    const r = await measureSize(browser, server.url, share, source);
+    const r = await measureSize(browser, server.url, share);
     results.push(r);
     console.log(`scale: ${sizeLabel(r)} done after ${time(performance.now() - started)}${r.failure ? ` (${r.failure})` : ''}`);
   }

@@ -38,6 +38,21 @@ export interface AppLocalizations {
   readonly backupNoRoom: string;
   readonly backupPhotosHint: string;
   backupRestored(count: number): string;
+  /** The progress bar's label while a backup is written. */
+  readonly backupExporting: string;
+  /** The progress bar's label while a picked backup is read. */
+  readonly backupReading: string;
+  // The question before a restore: what the file holds, and that it replaces what is on the phone.
+  readonly backupRestoreConfirm: string;
+  readonly backupRestoreQuestion: string;
+  readonly backupRestoreReplaces: string;
+  backupSummaryFuel(count: number): string;
+  backupSummaryMade(time: string): string;
+  backupSummaryPhotos(count: number): string;
+  backupSummaryRides(count: number): string;
+  /** In place of the export time when the file has none or it cannot be read. */
+  readonly backupSummaryTimeUnknown: string;
+  backupSummaryVehicles(count: number): string;
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets: string;

@@ -48,6 +48,27 @@ export class AppLocalizationsDe implements AppLocalizations {
   backupRestored(count: number): string {
     return `Wiederhergestellte Einträge: ${count}.`;
   }
+  readonly backupExporting = 'Sicherung wird erstellt';
+  readonly backupReading = 'Sicherung wird gelesen';
+  readonly backupRestoreConfirm = 'Wiederherstellen';
+  readonly backupRestoreQuestion = 'Diese Sicherung wiederherstellen?';
+  readonly backupRestoreReplaces = 'Die Wiederherstellung ersetzt die Motorräder, Einträge und Einstellungen auf diesem Telefon durch die aus der Datei.';
+  backupSummaryFuel(count: number): string {
+    return `Tankvorgänge: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Exportiert: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Fotos: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Fahrten: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'unbekannt';
+  backupSummaryVehicles(count: number): string {
+    return `Motorräder: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Standard-Checkliste hinzufügen (C150)';

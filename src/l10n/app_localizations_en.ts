@@ -62,6 +62,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   backupRestored(count: number): string {
     return `Records restored: ${count}.`;
   }
+  readonly backupExporting = 'Creating the backup';
+  readonly backupReading = 'Reading the backup';
+  readonly backupRestoreConfirm = 'Restore';
+  readonly backupRestoreQuestion = 'Restore this backup?';
+  readonly backupRestoreReplaces = 'Restoring replaces the motorcycles, records and settings on this phone with those in the file.';
+  backupSummaryFuel(count: number): string {
+    return `Fuel fills: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Exported: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Photos: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Rides: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'unknown';
+  backupSummaryVehicles(count: number): string {
+    return `Motorcycles: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Add standard checklist (C150)';

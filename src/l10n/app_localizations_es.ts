@@ -48,6 +48,27 @@ export class AppLocalizationsEs implements AppLocalizations {
   backupRestored(count: number): string {
     return `Registros restaurados: ${count}.`;
   }
+  readonly backupExporting = 'Creando la copia de seguridad';
+  readonly backupReading = 'Leyendo la copia de seguridad';
+  readonly backupRestoreConfirm = 'Restaurar';
+  readonly backupRestoreQuestion = '¿Restaurar esta copia de seguridad?';
+  readonly backupRestoreReplaces = 'La restauración sustituye las motos, los registros y los ajustes de este teléfono por los del archivo.';
+  backupSummaryFuel(count: number): string {
+    return `Repostajes: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Fecha de exportación: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Fotos: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Viajes: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'desconocida';
+  backupSummaryVehicles(count: number): string {
+    return `Motos: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Añadir lista de control estándar (C150)';

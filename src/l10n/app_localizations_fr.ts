@@ -50,6 +50,27 @@ export class AppLocalizationsFr implements AppLocalizations {
   backupRestored(count: number): string {
     return `Enregistrements restaurés\u00a0: ${count}.`;
   }
+  readonly backupExporting = 'Création de la sauvegarde';
+  readonly backupReading = 'Lecture de la sauvegarde';
+  readonly backupRestoreConfirm = 'Restaurer';
+  readonly backupRestoreQuestion = 'Restaurer cette sauvegarde\u00a0?';
+  readonly backupRestoreReplaces = 'La restauration remplace les motos, les enregistrements et les réglages de ce téléphone par ceux du fichier.';
+  backupSummaryFuel(count: number): string {
+    return `Pleins\u00a0: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Date d’export\u00a0: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Photos\u00a0: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Trajets\u00a0: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'inconnue';
+  backupSummaryVehicles(count: number): string {
+    return `Motos\u00a0: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Ajouter la check-list standard (C150)';

@@ -48,6 +48,27 @@ export class AppLocalizationsIt implements AppLocalizations {
   backupRestored(count: number): string {
     return `Voci ripristinate: ${count}.`;
   }
+  readonly backupExporting = 'Creazione del backup';
+  readonly backupReading = 'Lettura del backup';
+  readonly backupRestoreConfirm = 'Ripristina';
+  readonly backupRestoreQuestion = 'Ripristinare questo backup?';
+  readonly backupRestoreReplaces = 'Il ripristino sostituisce le moto, i dati e le impostazioni di questo telefono con quelli del file.';
+  backupSummaryFuel(count: number): string {
+    return `Rifornimenti: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Data di esportazione: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Foto: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Viaggi: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'sconosciuta';
+  backupSummaryVehicles(count: number): string {
+    return `Moto: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Aggiungi checklist standard (C150)';

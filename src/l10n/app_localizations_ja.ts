@@ -48,6 +48,27 @@ export class AppLocalizationsJa implements AppLocalizations {
   backupRestored(count: number): string {
     return `復元した記録: ${count} 件。`;
   }
+  readonly backupExporting = 'バックアップを作成中';
+  readonly backupReading = 'バックアップを読み込み中';
+  readonly backupRestoreConfirm = '復元';
+  readonly backupRestoreQuestion = 'このバックアップを復元しますか？';
+  readonly backupRestoreReplaces = '復元すると、この端末のバイク、記録、設定がファイルの内容に置き換わります。';
+  backupSummaryFuel(count: number): string {
+    return `給油: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `エクスポート日時: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `写真: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `走行: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = '不明';
+  backupSummaryVehicles(count: number): string {
+    return `バイク: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ 標準チェックリストを追加 (C150)';

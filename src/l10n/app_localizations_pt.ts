@@ -48,6 +48,27 @@ export class AppLocalizationsPt implements AppLocalizations {
   backupRestored(count: number): string {
     return `Registros restaurados: ${count}.`;
   }
+  readonly backupExporting = 'Criando o backup';
+  readonly backupReading = 'Lendo o backup';
+  readonly backupRestoreConfirm = 'Restaurar';
+  readonly backupRestoreQuestion = 'Restaurar este backup?';
+  readonly backupRestoreReplaces = 'A restauração substitui as motos, os registros e as configurações deste telefone pelos do arquivo.';
+  backupSummaryFuel(count: number): string {
+    return `Abastecimentos: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Data da exportação: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Fotos: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Viagens: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'desconhecida';
+  backupSummaryVehicles(count: number): string {
+    return `Motos: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Adicionar checklist padrão (C150)';

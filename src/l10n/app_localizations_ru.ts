@@ -70,6 +70,27 @@ export class AppLocalizationsRu implements AppLocalizations {
   backupRestored(count: number): string {
     return `Восстановлено записей: ${count}.`;
   }
+  readonly backupExporting = 'Создание резервной копии';
+  readonly backupReading = 'Чтение резервной копии';
+  readonly backupRestoreConfirm = 'Восстановить';
+  readonly backupRestoreQuestion = 'Восстановить эту резервную копию?';
+  readonly backupRestoreReplaces = 'Восстановление заменит мотоциклы, записи и настройки на этом телефоне данными из файла.';
+  backupSummaryFuel(count: number): string {
+    return `Заправки: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Дата экспорта: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Фото: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Поездки: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'неизвестна';
+  backupSummaryVehicles(count: number): string {
+    return `Мотоциклы: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Добавить стандартный чек-лист (C150)';

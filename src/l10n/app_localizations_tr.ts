@@ -48,6 +48,27 @@ export class AppLocalizationsTr implements AppLocalizations {
   backupRestored(count: number): string {
     return `Geri yüklenen kayıt: ${count}.`;
   }
+  readonly backupExporting = 'Yedek oluşturuluyor';
+  readonly backupReading = 'Yedek okunuyor';
+  readonly backupRestoreConfirm = 'Geri yükle';
+  readonly backupRestoreQuestion = 'Bu yedek geri yüklensin mi?';
+  readonly backupRestoreReplaces = 'Geri yükleme, bu telefondaki motosikletleri, kayıtları ve ayarları dosyadakilerle değiştirir.';
+  backupSummaryFuel(count: number): string {
+    return `Yakıt alımları: ${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `Dışa aktarma zamanı: ${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `Fotoğraflar: ${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `Sürüşler: ${count}`;
+  }
+  readonly backupSummaryTimeUnknown = 'bilinmiyor';
+  backupSummaryVehicles(count: number): string {
+    return `Motosikletler: ${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ Standart kontrol listesi ekle (C150)';

@@ -48,6 +48,27 @@ export class AppLocalizationsZh implements AppLocalizations {
   backupRestored(count: number): string {
     return `已恢复记录：${count} 条。`;
   }
+  readonly backupExporting = '正在创建备份';
+  readonly backupReading = '正在读取备份';
+  readonly backupRestoreConfirm = '恢复';
+  readonly backupRestoreQuestion = '恢复此备份？';
+  readonly backupRestoreReplaces = '恢复会用文件中的摩托车、记录和设置替换此手机上的内容。';
+  backupSummaryFuel(count: number): string {
+    return `加油：${count}`;
+  }
+  backupSummaryMade(time: string): string {
+    return `导出时间：${time}`;
+  }
+  backupSummaryPhotos(count: number): string {
+    return `照片：${count}`;
+  }
+  backupSummaryRides(count: number): string {
+    return `骑行：${count}`;
+  }
+  readonly backupSummaryTimeUnknown = '未知';
+  backupSummaryVehicles(count: number): string {
+    return `摩托车：${count}`;
+  }
 
   // Checklists, their editor, run history and photos.
   readonly checklistAddDefaultSets = '+ 添加标准检查单 (C150)';

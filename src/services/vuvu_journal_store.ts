@@ -637,7 +637,8 @@ export class JournalReplacement {
   private batch: SqlStatement[] = [];
   /** Points not yet in the batch, in runs of one trip and following ordinals. */
   private points: { tripId: string; from: number; texts: string[] }[] = [];
-  private pointCount = 0;
+  /** Rows gathered and not yet written: records and points, the points counted one by one even once grouped into a statement. */
+  private rows = 0;
   /** The write under way, which the next one waits for. */
   private writing: Promise<void> = Promise.resolve();
   private finished = false;
@@ -647,9 +648,9 @@ export class JournalReplacement {
     private readonly onCommitted: (records: number) => Promise<void>,
   ) {}
 
-  /** Statements gathered and not yet written; `flush` writes them. */
+  /** Rows gathered and not yet written; `flush` writes them. */
   get pending(): number {
-    return this.batch.length + this.pointCount;
+    return this.rows;
   }
 
   record(kind: JournalKind, record: JsonObject, order: number): void {
@@ -664,19 +665,19 @@ export class JournalReplacement {
     const run = this.points[this.points.length - 1];
     if (run && run.tripId === tripId && run.from + run.texts.length === ordinal && run.texts.length < POINTS_PER_INSERT) run.texts.push(text);
     else this.points.push({ tripId, from: ordinal, texts: [text] });
-    this.pointCount++;
+    this.rows++;
   }
 
   /** The points gathered, as inserts of a run each, in their place among the other statements. */
   private pointRows(): void {
     for (const run of this.points) this.batch.push({ sql: WRITE_INCOMING_POINTS, params: [run.tripId, run.from, `[${run.texts.join(',')}]`] });
     this.points = [];
-    this.pointCount = 0;
   }
 
   private push(statement: SqlStatement): void {
     if (this.points.length) this.pointRows();
     this.batch.push(statement);
+    this.rows++;
   }
 
   /** Forgets every record of a kind, and with trips their points: a list given again replaces the first. */
@@ -689,6 +690,7 @@ export class JournalReplacement {
   clearAll(): void {
     this.points = [];
     this.batch = [{ sql: `DELETE FROM ${INCOMING_RECORDS}` }, { sql: `DELETE FROM ${INCOMING_POINTS}` }];
+    this.rows = this.batch.length;
   }
 
   /** Forgets the points written for a trip: its points given again replace the first. */
@@ -712,6 +714,7 @@ export class JournalReplacement {
     if (this.batch.length === 0) return;
     const batch = this.batch;
     this.batch = [];
+    this.rows = 0;
     this.writing = this.writing.then(() => this.db.transaction((tx) => tx.batch(batch)));
   }
 
@@ -734,13 +737,13 @@ export class JournalReplacement {
     this.finished = true;
     this.batch = [];
     this.points = [];
+    this.rows = 0;
     await this.writing.catch(() => undefined);
     await this.db.transaction(async (tx) => {
       for (const sql of DROP_INCOMING) await tx.execute(sql);
     });
   }
 
-  /** Writes the gathered statements once there are many. */
   /**
    * Once many statements are gathered, writes them while the caller goes on reading; waits only
    * for the write before, so that at most two batches are held.

@@ -20,6 +20,7 @@ describe('English catalogue', () => {
     expect(en.rfAgo(7)).toBe('7s ago');
     expect(en.trafficReceiverPackets('12', '3')).toBe('12 messages · 3 s ago');
     expect(en.backupRestored(0)).toBe('Records restored: 0.');
+    expect(en.backupSummaryRides(12345)).toBe('Rides: 12345');
     expect(en.checklistRunDone('05.03 09:07', 3, 12)).toBe('05.03 09:07 · completed 3/12');
     expect(en.shellTimerDefaultName(12345)).toBe('Timer 12345');
   });

@@ -70,6 +70,8 @@ describe('rows that differ in form from English', () => {
     ['de weatherMinutesAgo', de.weatherMinutesAgo('4'), 'vor 4 Min.'],
     ['de trafficReceiverPackets', de.trafficReceiverPackets('12', '3'), '12 Nachrichten · vor 3 s'],
     ['ru backupRestored', ru.backupRestored(12345), 'Восстановлено записей: 12345.'],
+    ['ru backupSummaryFuel', ru.backupSummaryFuel(12345), 'Заправки: 12345'],
+    ['fr backupSummaryMade', fr.backupSummaryMade('05/03/2026 07:04'), 'Date d’export\u00a0: 05/03/2026 07:04'],
   ])('%s', (_row, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -106,7 +108,7 @@ describe.each<[string, AppLocalizations]>([
 
   it('inserts parameters as given', () => {
     const texts = allTexts(cat).filter(([n]) => typeof (cat as unknown as Record<string, unknown>)[n] === 'function');
-    expect(texts.length).toBe(35);
+    expect(texts.length).toBe(40);
     for (const [name, text] of texts) expect.soft(text, name).toContain('7');
     expect(cat.checklistRunDone('05.03 09:07', 3, 12)).toMatch(/^05\.03 09:07 · .*3\/12$/);
     expect(cat.trafficReceiverPackets('1234', '9999')).toMatch(/^1234 .*9999/);

@@ -469,6 +469,24 @@ describe('restore of a journal as it streams in', () => {
     expect(prefs().containsKey('sos_phone')).toBe(false);
   });
 
+  it('writes the rides into the new journal in batches as it reads them, however many points each has', async () => {
+    // 40 rides of 1,000 points: each ride's points go in one statement, far fewer statements than a batch has rows.
+    const text = encodeJson(json({ app: 'Aerolume for Rizi', version: 2, data: { vuvu_maintenance_v1: journalOf({ ...journalJson(), trips: Array.from({ length: 40 }, (_, k) => ride(`t${k}`, 1000, k * 2000)) }) } }));
+    const bytes = new TextEncoder().encode(text);
+    const target = await vuvuJournalStore!.beginReplacement();
+    await readBackupText(
+      async (take) => {
+        for (let at = 0; at < bytes.length; at += 64 * 1024) await take(bytes.subarray(at, at + 64 * 1024));
+      },
+      target,
+      null,
+    );
+    const written = async () => (await fake().sql.raw('/support/vuvu_journal.sqlite', 'SELECT count(*) AS n FROM journal_track_points_incoming'))[0] as { n: number };
+    // Read and not yet committed: batches lie in the database already, not all held for the commit.
+    await vi.waitFor(async () => expect((await written()).n).toBeGreaterThanOrEqual(16_384));
+    await target.abort();
+  });
+
   it('refuses a file nested too deeply without going down the stack', async () => {
     expect(await failureOf(restore(new Blob(['['.repeat(1_000_000)])))).toMatch(/^format: JSON nested too deeply/);
   });

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { encodeJson } from '../../../src/core/json';
+import { MAINTENANCE_KEY } from '../../../src/models/maintenance_model';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
 import { ChecklistsModel } from '../../../src/models/checklists_model';
 import { MaintenanceModel } from '../../../src/models/maintenance_model';
@@ -9,6 +11,7 @@ import { TimersModel } from '../../../src/models/timers_model';
 import { pickedFile } from '../../../src/platform/file_picker';
 import { BackupSettingsScreen, type BackupSettingsProps } from '../../../src/screens/settings/backup_settings_screen';
 import { BackupService } from '../../../src/services/backup_service';
+import { fuelJson, journalJson, tripJson, vehicleJson } from '../../support/journal_fixtures';
 import { fake, renderPage, settle, tap } from '../../support/journal_pages';
 
 let models: BackupSettingsProps;
@@ -40,7 +43,17 @@ async function open(over: Partial<BackupSettingsProps> = {}) {
 
 const message = () => screen.queryByTestId('backup-message')?.textContent ?? null;
 const box = () => screen.getByTestId('backup-include-photos-box') as HTMLInputElement;
-const backup = (data: object, app = 'Aerolume for Rizi') => pickedFile('backup.json', JSON.stringify({ app, version: 2, data }));
+const backup = (data: object, app = 'Aerolume for Rizi', exportedAt?: unknown) => pickedFile('backup.json', JSON.stringify({ app, version: 2, exportedAt, data }));
+const snapshot = () => [...fake().preferences.entries].sort(([a], [b]) => a.localeCompare(b));
+const texts = (testIds: string[]) => testIds.map((id) => screen.getByTestId(id).textContent);
+
+/** Lets `performance.now` run ahead by the milliseconds given. */
+function clockAhead(): (ms: number) => void {
+  const now = performance.now.bind(performance);
+  let ahead = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now() + ahead);
+  return (ms) => void (ahead += ms);
+}
 
 /** A promise the test settles when it wants. */
 function held<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -138,6 +151,7 @@ describe('the backup page', () => {
       },
     });
     await tap('backup-import');
+    await tap('dialog-confirm');
     expect(calls).toEqual(['pause', 'restored with 1 destination']);
     expect(message()).toBe('Records restored: 3.');
     expect(box().checked).toBe(true);
@@ -154,6 +168,7 @@ describe('the backup page', () => {
     });
     vi.spyOn(models.sections, 'load').mockRejectedValue(new Error('Sections unreadable'));
     await tap('backup-import');
+    await tap('dialog-confirm');
     expect(calls).toEqual(['pause', 'restored']);
     expect(message()).toBe("Couldn't read the file: Sections unreadable");
     expect(fake().preferences.getString('sos_phone')).toBe('999');
@@ -173,5 +188,103 @@ describe('the backup page', () => {
     exporting.resolve();
     await settle();
     expect(fake().share.shared).toEqual([]);
+  });
+
+  describe('asks before it restores', () => {
+    const kept = encodeJson(journalJson({ fuel: [fuelJson({ id: 'kept' })] }));
+    const journal = encodeJson(journalJson({ vehicles: [vehicleJson(), vehicleJson({ id: 'v2' })], fuel: ['f1', 'f2', 'f3'].map((id) => fuelJson({ id })), trips: [tripJson()] }));
+    const file = () => backup({ sos_phone: '999', vuvu_maintenance_v1: journal }, undefined, '2026-03-05T07:04:09.120');
+    const summary = ['restore-summary-time', 'restore-summary-vehicles', 'restore-summary-fuel', 'restore-summary-rides', 'restore-summary-photos', 'restore-summary-replaces'];
+
+    async function openOverJournal() {
+      await fake().preferences.setString('sos_phone', '112');
+      await fake().preferences.setString(MAINTENANCE_KEY, kept);
+      fake().filePicker.answers.push(file());
+      await open();
+    }
+
+    it('shows what the file holds once it is read, and Cancel leaves everything as it was', async () => {
+      await openOverJournal();
+      const before = snapshot();
+      const reloads = [vi.spyOn(models.destinations, 'load'), vi.spyOn(models.timers, 'load'), vi.spyOn(models.journal, 'load')];
+      await tap('backup-import');
+      expect(screen.getByRole('dialog')).toHaveTextContent('Restore this backup?');
+      expect(texts(summary)).toEqual([
+        'Exported: 3/5/2026 07:04',
+        'Motorcycles: 2',
+        'Fuel fills: 3',
+        'Rides: 1',
+        'Photos: 0',
+        'Restoring replaces the motorcycles, records and settings on this phone with those in the file.',
+      ]);
+      expect(screen.getByTestId('backup-import')).toBeDisabled();
+      await tap('dialog-cancel');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(snapshot()).toEqual(before);
+      expect(models.journal.data.fuel.map((f) => f.id)).toEqual(['kept']);
+      expect(reloads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(calls).toEqual(['pause']);
+      expect([message(), screen.queryByTestId('backup-progress')]).toEqual([null, null]);
+      expect(screen.getByTestId('backup-import')).toBeEnabled();
+    });
+
+    it('restores on Restore and reports the count', async () => {
+      await openOverJournal();
+      await tap('backup-import');
+      await tap('dialog-confirm');
+      expect(message()).toBe('Records restored: 2.');
+      expect(calls).toEqual(['pause', 'restored']);
+      expect(fake().preferences.getString('sos_phone')).toBe('999');
+      expect(models.journal.data.fuel.map((f) => f.id)).toEqual(['f1', 'f2', 'f3']);
+    });
+
+    it.each<[string, unknown]>([
+      ['none', undefined],
+      ['one that is no time', 'yesterday'],
+      ['one that is no text', 20260305],
+    ])('names the export time unknown when the file has %s', async (_, exportedAt) => {
+      fake().filePicker.answers.push(backup({ sos_phone: '999' }, undefined, exportedAt));
+      await open();
+      await tap('backup-import');
+      expect(texts(summary.slice(0, 2))).toEqual(['Exported: unknown', 'Motorcycles: 0']);
+      await tap('dialog-cancel');
+      expect(fake().preferences.containsKey('sos_phone')).toBe(false);
+    });
+  });
+
+  it.each([
+    ['an export', 'backup-export', 'Creating the backup'],
+    ['a restore', 'backup-import', 'Reading the backup'],
+  ])('shows the share done of %s once it has run a second, the buttons busy', async (_, button, label) => {
+    const ahead = clockAhead();
+    const going = held<void>();
+    let report: (share: number) => void = () => undefined;
+    vi.spyOn(BackupService, 'exportToFile').mockImplementation(async (_photos, onProgress) => {
+      report = onProgress!;
+      await going.promise;
+      return '/temporary/aerolume_vuvu_backup.json';
+    });
+    vi.spyOn(BackupService, 'importFromFile').mockImplementation(async (_file, options) => {
+      report = options!.onProgress!;
+      await going.promise;
+      return null;
+    });
+    fake().filePicker.answers.push(backup({}));
+    await open();
+    await tap(button);
+    const bar = () => screen.getByTestId('backup-progress');
+    const tell = (share: number) => act(async () => report(share));
+    await tell(0.3);
+    expect(bar()).not.toHaveAttribute('aria-valuenow');
+    expect(bar()).toHaveAccessibleName(label);
+    ahead(1000);
+    await tell(0.426);
+    expect(bar()).toHaveAttribute('aria-valuenow', '42');
+    await tell(0.999);
+    expect(bar()).toHaveAttribute('aria-valuenow', '99');
+    expect([screen.getByTestId('backup-export'), screen.getByTestId('backup-import')].every((b) => b.hasAttribute('disabled'))).toBe(true);
+    going.resolve();
+    await settle();
+    expect(screen.queryByTestId('backup-progress')).toBeNull();
   });
 });
