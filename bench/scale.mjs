@@ -5,7 +5,10 @@
 // `SCALE_BENCH_200=1 npm run bench`. For a quick look, `SCALE_BENCH_SIZES=0,10` runs only the
 // sizes given (in %) and `SCALE_BENCH_RUNS=1` one run of each.
 //
-// Each size gets a fresh browser context. The app starts once on an empty journal; the journal
+// Each size gets a fresh browser profile on disk, as a rider's browser keeps its data (a private
+// context holds the origin's files in memory, where every read of the database is a message to
+// another process: a hundred times slower, and nothing like a phone; `SCALE_BENCH_PRIVATE=1`
+// measures that way all the same). The app starts once on an empty journal; the journal
 // is then written into its database as today's journal store writes it (every table emptied,
 // then the rows of `journal_records`, the state row and, ride by ride, the rows of
 // `journal_track_points`, in batches inside transactions through the store's own `database`,
@@ -39,7 +42,9 @@
 //
 // More phases (a backup export and restore, say) join `phases`: each measures on the loaded
 // page, adds its figures to the run and leaves the journal as it found it.
-import { availableParallelism, loadavg } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { journalHook } from '../e2e/support/journal_hook.mjs';
@@ -284,8 +289,19 @@ async function offline(context, origin) {
   );
 }
 
+const CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block', locale: 'en-US', timezoneId: 'Europe/Berlin' };
+const inPrivate = process.env.SCALE_BENCH_PRIVATE === '1';
+
+/** A context with a profile of its own: on disk (a rider's browser), or private when asked. */
+async function freshContext(browser) {
+  if (inPrivate) return { context: await browser.newContext(CONTEXT), done: () => undefined };
+  const dir = mkdtempSync(join(tmpdir(), 'scale-bench-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), args: chromiumArgs, ...CONTEXT });
+  return { context, done: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 async function measureSize(browser, url, share) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block', locale: 'en-US', timezoneId: 'Europe/Berlin' });
+  const { context, done } = await freshContext(browser);
   const result = { share, runs: [], first: null, final: {}, failure: null, stage: 'the start' };
   try {
     await offline(context, url);
@@ -323,6 +339,7 @@ async function measureSize(browser, url, share) {
     result.failure = String(e?.message ?? e).split('\n')[0];
   } finally {
     await context.close();
+    done();
   }
   return result;
 }

@@ -398,6 +398,16 @@ export function listMember(obj: JsonObject, key: string): ChunkedList<JsonValue>
   return listMembers.get(obj)?.get(key) ?? null;
 }
 
+/**
+ * Makes `key` of a JSON object a member built by `build` when it is first read, and kept from
+ * then on: a large member (a route's geometry) costs nothing while nobody reads it. Define it
+ * in the member's place among the others, as the key order of an object is its order of creation.
+ */
+export function defineLazyMember(obj: JsonObject, key: string, build: () => JsonValue): void {
+  let value: JsonValue | undefined;
+  Object.defineProperty(obj, key, { enumerable: true, get: () => (value ??= freezeJson(build())) });
+}
+
 /** What is known of a list member whose items were left where they are stored. */
 export interface ListStub {
   readonly length: number;

@@ -1,5 +1,5 @@
 import { MICROS_PER_SECOND, type DateTime } from '../core/date_time';
-import { asList, asObject, isJsonInt, jreal, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
+import { asList, asObject, defineLazyMember, isJsonInt, jreal, type JsonNumber, type JsonObject, type JsonValue } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
 import { MAX_KOPECKS, intJson, refuse } from './journal_fields';
 import { RecordCodec } from './record_codec';
@@ -131,19 +131,19 @@ function readBudget(value: JsonValue | undefined): RouteBudget {
 }
 
 const planCodec = new RecordCodec<VuvuRoutePlan>(
-  (p) => ({
-    id: p.id,
-    name: p.name,
-    source: p.source,
-    stops: p.stops.map((s) => s.toJson()),
-    points: p.points.map(([lat, lon]) => [jreal(lat), jreal(lon)]),
-    distance: jreal(p.distance),
-    duration: jreal(p.duration),
-    departure: writeTime(p.departure),
-    followTrack: p.followTrack,
-    breaks: p.breaks.map(intJson),
-    budget: Object.fromEntries(Object.entries(p.budget).map(([k, v]) => [k, intJson(v)])),
-  }),
+  (p) => {
+    const json: JsonObject = { id: p.id, name: p.name, source: p.source, stops: p.stops.map((s) => s.toJson()) };
+    // The geometry, up to 50,000 pairs, is built only when something reads it: a journal's many
+    // plans are written and checked at every edit without it.
+    defineLazyMember(json, 'points', () => p.points.map(([lat, lon]) => [jreal(lat), jreal(lon)]));
+    json.distance = jreal(p.distance);
+    json.duration = jreal(p.duration);
+    json.departure = writeTime(p.departure);
+    json.followTrack = p.followTrack;
+    json.breaks = p.breaks.map(intJson);
+    json.budget = Object.fromEntries(Object.entries(p.budget).map(([k, v]) => [k, intJson(v)]));
+    return json;
+  },
   (j) => {
     const points = asList(j.points).map((v): LatLngPair => {
       const pair = asList(v);
