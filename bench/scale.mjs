@@ -40,11 +40,17 @@
 //   the reports page (its figures), the details of the ride with the most points (its
 //   distance) and that ride's track view (its map's first frame with the track's lines).
 //
-// More phases (a backup export and restore, say) join `phases`: each measures on the loaded
+// - a backup without photos, once per size: from the tap on Export to the file handed over
+//   (time, file size, the longest task and the peak heap above the page's before it), and its
+//   restore through the backup page of a new, empty device with a profile of its own (from the
+//   file picked to the question, plus from the tap on Restore to the count shown, the question's
+//   own time left out), with the journal that device then holds compared with this one's.
+//
+// More phases join `phases`: each measures on the loaded
 // page, adds its figures to the run and leaves the journal as it found it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium.mjs';
 import { journalHook } from '../e2e/support/journal_hook.mjs';
@@ -270,10 +276,114 @@ async function rideAfterReload(s) {
   return { keptAfterReload: s.keptAfterReload };
 }
 
+/** Samples the page's heap every 100 ms while `work` runs: its time, the peak above the heap before it, and the longest task meanwhile. */
+async function measured(s, work) {
+  const { page, cdp } = s;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peak = base;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })();
+  await page.evaluate(() => (window.__bench.longTasks.length = 0));
+  const t = performance.now();
+  try {
+    await work();
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+  const ms = performance.now() - t;
+  const longest = await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map(([, d]) => d)));
+  return { ms, heap: peak - base, longest };
+}
+
+async function openBackup(page) {
+  await page.getByTestId('settings-hint').hover();
+  await page.mouse.down();
+  await page.getByTestId('settings-screen').waitFor({ timeout: PATIENCE_MS });
+  await page.mouse.up();
+  await page.getByTestId('settings-tile-backup').click();
+  await page.getByTestId('backup-settings').waitFor({ timeout: PATIENCE_MS });
+}
+
+const totals = () => {
+  const d = window.__journal.data;
+  return { vehicles: d.vehicles.length, fuel: d.fuel.length, trips: d.trips.length, routes: d.routes.length, points: d.trips.reduce((n, t) => n + t.pointCount, 0) };
+};
+
+/**
+ * Once per size: a backup without photos exported through the backup page, then restored through
+ * the page of a new, empty device (its own profile), the question answered; both measured, and
+ * the journal the new device holds then compared with this one's.
+ */
+async function backupRoundTrip(s) {
+  if (s.seeded.counts.trips === 0) return {};
+  const { page } = s;
+  await page.reload({ waitUntil: 'commit' });
+  await waitIn(page, () => window.__journal?.loaded === true);
+  await openBackup(page);
+  let file = null;
+  const exported = await measured(s, async () => {
+    const download = page.waitForEvent('download', { timeout: PATIENCE_MS });
+    await page.getByTestId('backup-export').click();
+    file = await download;
+    await page.getByTestId('backup-message').waitFor({ timeout: PATIENCE_MS });
+  });
+  const path = join(mkdtempSync(join(tmpdir(), 'scale-backup-')), 'backup.json');
+  await file.saveAs(path);
+  const size = statSync(path).size;
+  const held = await page.evaluate(totals);
+
+  const other = await freshContext(s.browser);
+  try {
+    await offline(other.context, s.url);
+    await other.context.addInitScript(journalHook);
+    await other.context.addInitScript(instrument);
+    const device = await other.context.newPage();
+    const d = { page: device, cdp: await other.context.newCDPSession(device) };
+    await device.goto(s.url);
+    await waitIn(device, () => window.__journal?.loaded === true);
+    await openBackup(device);
+    const read = await measured(d, async () => {
+      const chooser = device.waitForEvent('filechooser', { timeout: PATIENCE_MS });
+      await device.getByTestId('backup-import').click();
+      await (await chooser).setFiles(path);
+      await device.getByTestId('restore-question').waitFor({ timeout: PATIENCE_MS });
+    });
+    const written = await measured(d, async () => {
+      await device.getByRole('dialog').getByTestId('dialog-confirm').click();
+      await waitIn(device, () => /\d+\.$/.test(document.querySelector('[data-testid="backup-message"]')?.textContent ?? ''));
+    });
+    const message = await device.getByTestId('backup-message').textContent();
+    if (!/^Records restored/.test(message ?? '')) throw new Error(`the restore ends with: ${message}`);
+    const restored = await device.evaluate(totals);
+    return {
+      exportMs: exported.ms,
+      exportTask: exported.longest,
+      exportHeap: exported.heap,
+      size,
+      restoreMs: read.ms + written.ms,
+      restoreTask: Math.max(read.longest, written.longest),
+      restoreHeap: Math.max(read.heap, written.heap),
+      equal: JSON.stringify(restored) === JSON.stringify(held),
+    };
+  } finally {
+    await other.context.close();
+    other.done();
+    rmSync(dirname(path), { recursive: true, force: true });
+  }
+}
+
 const phases = [
   { name: 'load', run: load },
   { name: 'page opens', run: pages },
   { name: 'ride', run: ride, finish: rideAfterReload },
+  { name: 'backup', run: async () => ({}), finish: backupRoundTrip },
 ];
 
 // ---- one size ----
@@ -308,7 +418,7 @@ async function measureSize(browser, url, share) {
     await context.addInitScript(journalHook);
     await context.addInitScript(instrument);
     const page = await context.newPage();
-    const s = { page, cdp: await context.newCDPSession(page), seeded: null, openRide: null };
+    const s = { page, cdp: await context.newCDPSession(page), seeded: null, openRide: null, browser, url };
     await page.goto(url);
     await waitIn(page, () => window.__journal?.loaded === true && window.__journalStore != null);
 
@@ -405,6 +515,16 @@ function report(results) {
     ['its track view', (r) => figure(r, 'track', time)],
     ['journeys page', (r) => figure(r, 'journeys', time)],
     ['reports page', (r) => figure(r, 'reports', time)],
+  ], results);
+  table('A backup without photos through the backup page, exported and restored into a new device (once per size):', [
+    ['export', (r) => time(r.final.exportMs)],
+    ['file', (r) => mb(r.final.size)],
+    ['longest task', (r) => taskTime(r.final.exportTask)],
+    ['peak heap above the page', (r) => mb(r.final.exportHeap)],
+    ['restore (read, question, write)', (r) => time(r.final.restoreMs)],
+    ['longest task', (r) => taskTime(r.final.restoreTask)],
+    ['peak heap above the page', (r) => mb(r.final.restoreHeap)],
+    ['restored journal equal', (r) => yesNo(r.final.equal)],
   ], results);
   console.log('\nSeeded:');
   for (const r of results) {

@@ -51,6 +51,17 @@ export function whileProgressing<T>(work: (progress: () => void) => Promise<T>, 
   });
 }
 
+/**
+ * When the promise ends, however it ends, without keeping its value: the tail of a queue holds
+ * only this, so that a large result (a whole journal read) is not kept alive by the queue.
+ */
+export function settled(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** A value that some later event hands over once; the first `complete` wins. */
 export class Waiter<T> {
   private settle: ((v: T) => void) | null = null;

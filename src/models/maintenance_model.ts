@@ -1,3 +1,4 @@
+import { settled } from '../core/async';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { DateTime } from '../core/date_time';
 import { StateError } from '../core/errors';
@@ -77,7 +78,7 @@ export class MaintenanceModel extends ChangeNotifier {
   /** Runs `work` after everything queued before it; a failure reaches only this caller. */
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = this.pending.then(work);
-    this.pending = run.catch(() => undefined);
+    this.pending = settled(run);
     return run;
   }
 

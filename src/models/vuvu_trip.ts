@@ -130,7 +130,8 @@ function readPoints(items: Iterable<JsonValue>): { track: ChunkedList<TrackPoint
   const points: TrackPoint[] = [];
   let summary = emptySummary;
   for (const p of items) {
-    const point = TrackPoint.fromJson(asObject(p));
+    // Read once and let go: a track read for a page is not checked again at every edit.
+    const point = pointCodec.readOnce(asObject(p));
     points.push(point);
     summary = extended(summary, point);
   }

@@ -1,3 +1,4 @@
+import { settled } from '../core/async';
 import { StateError } from '../core/errors';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -53,7 +54,7 @@ export class SerialSqlDatabase implements SqlDatabase {
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const run = this.tail.then(work);
-    this.tail = run.catch(() => undefined);
+    this.tail = settled(run);
     return run;
   }
 

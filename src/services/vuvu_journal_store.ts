@@ -33,13 +33,15 @@ const WRITE_STATE = 'INSERT OR REPLACE INTO journal_meta (key, value) VALUES (?,
 const READ_STATE = 'SELECT * FROM journal_meta WHERE key = ?';
 const READ_KIND = 'SELECT * FROM journal_records WHERE kind = ? ORDER BY rowid';
 /** A page of a trip's points, from an ordinal on. */
-const READ_POINT_PAGE = 'SELECT ordinal, data FROM journal_track_points WHERE trip_id = ? AND ordinal >= ? ORDER BY ordinal LIMIT ?';
+/** A page of a trip's points from an ordinal on, as one text (their JSON joined by commas): far cheaper to hand over than a row each. */
+const READ_POINT_PAGE = `SELECT group_concat(data, ',' ORDER BY ordinal) AS texts, COUNT(*) AS count, MAX(ordinal) AS last
+  FROM (SELECT ordinal, data FROM journal_track_points WHERE trip_id = ? AND ordinal >= ? ORDER BY ordinal LIMIT ?)`;
 /** Of every trip, how many points the table holds (its last ordinal, through the index), for rows that do not say. */
 const READ_TRACK_COUNTS = `SELECT r.id AS id, (SELECT MAX(p.ordinal) FROM journal_track_points p WHERE p.trip_id = r.id) AS last_ordinal
   FROM journal_records r WHERE r.kind = 'trips'`;
 const REWRITE_RECORD = 'UPDATE journal_records SET data = ? WHERE kind = ? AND id = ?';
 /** Points read per query: a page is decoded between two answers of the database. */
-const POINT_PAGE = 4096;
+const POINT_PAGE = 8192;
 
 const STATE_KEY = 'state';
 
@@ -444,10 +446,10 @@ export class VuvuJournalStore {
         let first = true;
         await whileProgressing(
           (progress) =>
-            this.pointPages(db, asString(record.id), progress, async (texts) => {
-              await out.add(`${first ? '' : ','}${texts.join(',')}`);
+            this.pointPages(db, asString(record.id), progress, async (texts, count) => {
+              await out.add(`${first ? '' : ','}${texts}`);
               first = false;
-              done += texts.length;
+              done += count;
               onProgress?.(done, total);
             }),
           this.readTimeoutMs,
@@ -494,7 +496,7 @@ export class VuvuJournalStore {
       (progress) =>
         db.transaction(async (tx) => {
           const out: JsonValue[] = [];
-          await this.pointPages(tx, tripId, progress, async (texts) => void out.push(...texts.map(decodeJson)));
+          await this.pointPages(tx, tripId, progress, async (texts) => void out.push(...asList(decodeJson(`[${texts}]`))));
           return out;
         }),
       this.readTimeoutMs,
@@ -507,14 +509,16 @@ export class VuvuJournalStore {
   }
 
   /** A trip's point texts in order, a page per call of `take`. */
-  private async pointPages(db: SqlExecutor, tripId: string, progress: () => void, take: (texts: string[]) => Promise<void>): Promise<void> {
+  /** A trip's points in order, a page per call of `take`: their JSON texts joined by commas. */
+  private async pointPages(db: SqlExecutor, tripId: string, progress: () => void, take: (texts: string, count: number) => Promise<void>): Promise<void> {
     for (let from = 0; ; ) {
-      const rows = await db.query(READ_POINT_PAGE, [tripId, from, POINT_PAGE]);
+      const [page] = await db.query(READ_POINT_PAGE, [tripId, from, POINT_PAGE]);
       progress();
-      if (rows.length === 0) return;
-      await take(rows.map((r) => String(r.data)));
-      if (rows.length < POINT_PAGE) return;
-      from = Number(rows[rows.length - 1].ordinal) + 1;
+      const count = Number(page?.count ?? 0);
+      if (count === 0) return;
+      await take(String(page.texts), count);
+      if (count < POINT_PAGE) return;
+      from = Number(page.last) + 1;
     }
   }
 
