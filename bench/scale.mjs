@@ -325,7 +325,9 @@ async function backupRoundTrip(s) {
   if (s.seeded.counts.trips === 0) return {};
   const { page } = s;
   await page.reload({ waitUntil: 'commit' });
-  await waitIn(page, () => window.__journal?.loaded === true);
+  // The load taps the fuel tile: back to home from there.
+  await waitIn(page, () => window.__bench?.fuelShown != null);
+  await back(page, 'fuel-screen');
   await openBackup(page);
   let file = null;
   const exported = await measured(s, async () => {
@@ -347,7 +349,8 @@ async function backupRoundTrip(s) {
     const device = await other.context.newPage();
     const d = { page: device, cdp: await other.context.newCDPSession(device) };
     await device.goto(s.url);
-    await waitIn(device, () => window.__journal?.loaded === true);
+    await waitIn(device, () => window.__bench?.fuelShown != null);
+    await back(device, 'fuel-screen');
     await openBackup(device);
     const read = await measured(d, async () => {
       const chooser = device.waitForEvent('filechooser', { timeout: PATIENCE_MS });

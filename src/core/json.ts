@@ -218,6 +218,20 @@ function quickDecode(text: string): JsonValue | undefined {
   return reader.i === text.length ? v : undefined;
 }
 
+/**
+ * The object or array that starts at `start` of the text, read by the quick path, and where it
+ * ends; null when it does not end within the text or only the general parser can tell. For a
+ * reader of a text in pieces, which then reads the value whole as usual.
+ */
+export function decodeContainerAt(text: string, start: number): { value: JsonValue; end: number } | null {
+  const c = text.charCodeAt(start);
+  if (c !== 123 && c !== 91) return null;
+  const reader = new QuickReader(text);
+  reader.i = start;
+  const value = reader.value(0);
+  return value === NO ? null : { value, end: reader.i };
+}
+
 const numberStringifiers = [
   {
     test: (v: unknown) => v instanceof JsonNumber,

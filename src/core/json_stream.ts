@@ -1,5 +1,5 @@
 import { FormatError } from './errors';
-import { decodeJson, MAX_JSON_DEPTH, type JsonValue } from './json';
+import { decodeContainerAt, decodeJson, MAX_JSON_DEPTH, type JsonValue } from './json';
 
 export { MAX_JSON_DEPTH };
 
@@ -69,8 +69,15 @@ interface Streaming {
 }
 
 const SCALAR_END = /[\s,\]}]/;
-/** The first double quote not escaped by a backslash before it. */
-const UNESCAPED_QUOTE = /(?:^|[^\\])(?:\\\\)*"/g;
+/** Where the first double quote that no backslash escapes stands in the text, or -1. */
+function unescapedQuote(text: string): number {
+  for (let q = text.indexOf('"'); q !== -1; q = text.indexOf('"', q + 1)) {
+    let slashes = 0;
+    while (q - slashes > 0 && text.charCodeAt(q - slashes - 1) === 92) slashes++;
+    if (slashes % 2 === 0) return q;
+  }
+  return -1;
+}
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f]/;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
@@ -236,6 +243,15 @@ export class JsonStreamReader {
     }
     const kind = c === 123 || c === 91 ? 'container' : c === 34 ? 'string' : 'scalar';
     if (kind === 'container' && this.frames.length + 1 > MAX_JSON_DEPTH) throw this.tooDeep(i);
+    // A small value whole within this piece is read where it stands, in one pass.
+    if (kind === 'container' && this.frames.length + 64 <= MAX_JSON_DEPTH) {
+      const quick = decodeContainerAt(piece, i);
+      if (quick && quick.end - i <= this.maxValue) {
+        visitor.value(key, quick.value);
+        this.afterValue();
+        return quick.end;
+      }
+    }
     this.capture = { parts: [], start: this.offset + i, kind, target: 'value', length: 0, depth: kind === 'container' ? 1 : 0, inString: kind === 'string', escaped: false };
     return this.scanCapture(piece, i + 1, i);
   }
@@ -361,9 +377,7 @@ export class JsonStreamReader {
     const text = st.pending + (i === 0 ? piece : piece.slice(i));
     const base = this.offset + i - st.pending.length;
     st.pending = '';
-    UNESCAPED_QUOTE.lastIndex = 0;
-    const found = UNESCAPED_QUOTE.exec(text);
-    const end = found ? found.index + found[0].length - 1 : -1;
+    const end = unescapedQuote(text);
     let body = end === -1 ? text : text.slice(0, end);
     if (end === -1) {
       const cut = cutEscape(body);

@@ -19,6 +19,16 @@ export interface MaintenanceLists {
   routes?: readonly VuvuRoutePlan[];
 }
 
+/** What the checks of a whole journal look at of its records. */
+export interface JournalReferences {
+  readonly vehicles: readonly { readonly id: string }[];
+  readonly entries: readonly { readonly id: string; readonly vehicleId: string }[];
+  readonly fuel: readonly { readonly id: string; readonly vehicleId: string; readonly photos: readonly string[] }[];
+  readonly schedules: readonly { readonly id: string; readonly vehicleId: string }[];
+  readonly trips: readonly { readonly id: string; readonly vehicleId: string; readonly routeId: string | null; readonly isOpen: boolean }[];
+  readonly routes: readonly { readonly id: string }[];
+}
+
 function readRecords<R>(value: JsonValue | undefined, required: boolean, read: (json: JsonObject) => R): R[] {
   if (value == null && !required) return [];
   if (!Array.isArray(value)) return refuse('Invalid maintenance list');
@@ -117,6 +127,13 @@ export class MaintenanceData {
 
   /** The journal of lists whose every record was read, once their references hold; the reader's last steps. */
   static checked(lists: Required<MaintenanceLists>, selected: JsonValue | undefined): MaintenanceData {
+    MaintenanceData.checkReferences(lists, selected);
+    const { vehicles, entries, fuel, schedules, trips, routes } = lists;
+    return new MaintenanceData({ vehicles, entries, fuel, schedules, trips, routes, selectedVehicle: (selected as string | null | undefined) ?? null });
+  }
+
+  /** The reader's checks of the references between the records, on what of them the checks look at. */
+  static checkReferences(lists: JournalReferences, selected: JsonValue | undefined): void {
     const { vehicles, entries, fuel, schedules, trips, routes } = lists;
     const vehicleIds = new Set(vehicles.map((v) => v.id));
     const routeIds = new Set(routes.map((r) => r.id));
@@ -144,6 +161,5 @@ export class MaintenanceData {
     ) {
       refuse('Invalid vehicle reference');
     }
-    return new MaintenanceData({ vehicles, entries, fuel, schedules, trips, routes, selectedVehicle: (selected as string | null | undefined) ?? null });
   }
 }

@@ -80,10 +80,11 @@ const pointCodec = new RecordCodec<TrackPoint>(
 
 /**
  * The text of a point's JSON, built at once rather than through the JSON value: exactly what
- * encoding `toJson` gives, for the points a restore writes by the hundred thousand.
+ * encoding `toJson` gives (a time's text needs no escapes), for the points a restore writes by
+ * the hundred thousand.
  */
 export function trackPointText(p: TrackPoint): string {
-  return `{"lat":${formatReal(p.lat)},"lon":${formatReal(p.lon)},"time":${JSON.stringify(writeTime(p.time))},"alt":${formatReal(p.alt)},"accuracy":${formatReal(p.accuracy)},"segment":${intJson(p.segment).toString()}}`;
+  return `{"lat":${formatReal(p.lat)},"lon":${formatReal(p.lon)},"time":"${writeTime(p.time)}","alt":${formatReal(p.alt)},"accuracy":${formatReal(p.accuracy)},"segment":${intJson(p.segment).toString()}}`;
 }
 
 // ---- tracks: what is known of a list of points, so that a long ride is not re-read at every fix ----

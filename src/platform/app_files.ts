@@ -40,9 +40,18 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
-/** The bytes of a Blob from `start` to `end`, a slice of at most `size` bytes at a time. */
+/**
+ * The bytes of a Blob from `start` to `end`, a slice of at most `size` bytes at a time; the next
+ * slice is read while the caller works on the one before.
+ */
 export async function* blobSlices(blob: Blob, size = 1024 * 1024, start = 0, end = blob.size): AsyncGenerator<Uint8Array> {
-  for (let at = start; at < end; at += size) yield new Uint8Array(await blob.slice(at, Math.min(end, at + size)).arrayBuffer());
+  const slice = (at: number) => (at < end ? blob.slice(at, Math.min(end, at + size)).arrayBuffer() : null);
+  let next = slice(start);
+  for (let at = start; next; at += size) {
+    const bytes = new Uint8Array(await next);
+    next = slice(at + size);
+    yield bytes;
+  }
 }
 
 /**

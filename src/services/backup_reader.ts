@@ -3,9 +3,10 @@ import { l10n } from '../l10n/l10n';
 import { platform } from '../platform/platform';
 import { asList, defineListStub, isJsonObject, jint, type JsonObject, type JsonValue } from '../core/json';
 import { JsonStreamReader, type JsonStringSink, type JsonVisitor } from '../core/json_stream';
-import { journalLists, JOURNAL_SCHEMA, MaintenanceData, type MaintenanceLists } from '../models/maintenance_data';
+import { journalLists, JOURNAL_SCHEMA, MaintenanceData, type JournalReferences } from '../models/maintenance_data';
 import { TrackStream, VuvuTrip } from '../models/vuvu_trip';
 import { ChecklistPhotoStore } from './checklist_photo_store';
+import { BACKUP_TEXT_PIECE } from './backup_format';
 import type { JournalKind, JournalReplacement } from './vuvu_journal_store';
 
 export const JOURNAL_KEY = 'vuvu_maintenance_v1';
@@ -28,13 +29,31 @@ export type JournalOutcome =
   | { readonly ok: true; readonly state: JsonObject; readonly vehicles: number; readonly fuel: number; readonly rides: number }
   | { readonly ok: false; readonly error: unknown };
 
-type RecordOf = ReturnType<(typeof journalLists)[number]['read']>;
+/** What the checks of the whole journal need of a record, and no more: a restore holds thousands. */
+interface Reference {
+  readonly id: string;
+  readonly vehicleId: string;
+  readonly photos: readonly string[];
+  readonly routeId: string | null;
+  readonly isOpen: boolean;
+}
+
+function referenceOf(record: ReturnType<(typeof journalLists)[number]['read']>): Reference {
+  const r = record as Partial<Record<keyof Reference, unknown>>;
+  return {
+    id: record.id,
+    vehicleId: typeof r.vehicleId === 'string' ? r.vehicleId : '',
+    photos: Array.isArray(r.photos) ? (r.photos as string[]) : [],
+    routeId: typeof r.routeId === 'string' ? r.routeId : null,
+    isOpen: r.isOpen === true,
+  };
+}
 
 /** One list of the journal as it streams in. */
 class ListState {
   /** Not a list at all: the value it holds instead. */
   other: { value: JsonValue } | null = null;
-  readonly records: RecordOf[] = [];
+  readonly records: Reference[] = [];
   error: unknown = null;
   /** For a restore with photos: the archive's first complaint about the list (its shape, or a photo reference). */
   shapeError: unknown = null;
@@ -152,7 +171,7 @@ export class StreamedJournal implements JsonStringSink {
     try {
       if (!isJsonObject(value)) throw new FormatError('Invalid maintenance object');
       const record = journalLists.find((l) => l.kind === kind)!.read(value);
-      state.records.push(record);
+      state.records.push(referenceOf(record));
       if (this.writing) this.target.record(kind, record.toJson(), index);
     } catch (e) {
       state.error = e;
@@ -165,7 +184,7 @@ export class StreamedJournal implements JsonStringSink {
     if (state.error !== null) return;
     try {
       const trip = VuvuTrip.fromJson(json);
-      state.records.push(trip);
+      state.records.push(referenceOf(trip));
       if (!this.writing) return;
       if (key !== null && key !== trip.id) this.target.moveTrack(key, trip.id);
       this.target.record('trips', trip.toJson(), index);
@@ -225,7 +244,7 @@ export class StreamedJournal implements JsonStringSink {
     try {
       if (this.syntax) throw this.syntax;
       if (this.notObject) throw new TypeMismatchError();
-      const lists: Partial<Record<JournalKind, RecordOf[]>> = {};
+      const lists: Partial<Record<JournalKind, Reference[]>> = {};
       for (const { kind, required } of journalLists) {
         const state = this.lists.get(kind);
         const value = state ? (state.other ? state.other.value : []) : undefined;
@@ -235,9 +254,10 @@ export class StreamedJournal implements JsonStringSink {
         else lists[kind] = state.records;
         if (kind === 'entries') MaintenanceData.checkSchema(this.scalars.get('schema'));
       }
-      const data = MaintenanceData.checked(lists as Required<MaintenanceLists>, this.scalars.get('selectedVehicle'));
-      const state: JsonObject = { schema: jint(JOURNAL_SCHEMA), selectedVehicle: data.selectedVehicle };
-      return { ok: true, state, vehicles: data.vehicles.length, fuel: data.fuel.length, rides: data.trips.length };
+      const selected = this.scalars.get('selectedVehicle');
+      MaintenanceData.checkReferences(lists as unknown as JournalReferences, selected);
+      const state: JsonObject = { schema: jint(JOURNAL_SCHEMA), selectedVehicle: (selected as string | null | undefined) ?? null };
+      return { ok: true, state, vehicles: lists.vehicles!.length, fuel: lists.fuel!.length, rides: lists.trips!.length };
     } catch (error) {
       return { ok: false, error };
     }
@@ -428,8 +448,11 @@ export async function readBackupText(
     }
   };
   await pieces(async (bytes) => {
-    take(utf8(bytes));
-    if (replacement && syntax === null) await replacement.flushWhenFull();
+    // Decoded in short pieces: the text of each, and what is made of it, stays short-lived.
+    for (let at = 0; at < bytes.length; at += BACKUP_TEXT_PIECE) {
+      take(utf8(bytes.subarray(at, at + BACKUP_TEXT_PIECE)));
+      if (replacement && syntax === null) await replacement.flushWhenFull();
+    }
     onRead?.((read += bytes.length));
   });
   take(utf8());

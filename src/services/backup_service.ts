@@ -8,7 +8,7 @@ import type { PreferenceEntry, Preferences } from '../platform/preferences';
 import { APP_TITLE } from '../product/product';
 import { blobSlices, bufferedWriter } from '../platform/app_files';
 import { ensureRoom, JOURNAL_KEY, journalRoom, readBackupText, type ReadBackupText } from './backup_reader';
-import { BACKUP_NAME, BACKUP_VERSION } from './backup_format';
+import { BACKUP_NAME, BACKUP_TEXT_PIECE, BACKUP_VERSION } from './backup_format';
 import { backupPreferenceKeys, crossCheckDestinations, isBackupKey, restoredEntry } from './backup_entries';
 import { ChecklistPhotoArchive } from './checklist_photo_archive';
 import { vuvuJournalStore, type JournalReplacement } from './vuvu_journal_store';
@@ -69,8 +69,6 @@ interface CheckedBackup {
 
 /** The state row of an empty journal. */
 const EMPTY_STATE: JsonObject = { schema: jint(BACKUP_JOURNAL_SCHEMA), selectedVehicle: null };
-/** The backup file is read in slices of this size. */
-const READ_SLICE = 1024 * 1024;
 
 /** A stored value as the backup carries it: typed as stored. */
 function jsonOf(entry: PreferenceEntry): JsonInput {
@@ -193,7 +191,7 @@ export class BackupService {
     const replacement = await begin();
     try {
       const pieces = async (take: (bytes: Uint8Array) => Promise<void>) => {
-        for await (const bytes of blobSlices(file, READ_SLICE)) await take(bytes);
+        for await (const bytes of blobSlices(file, BACKUP_TEXT_PIECE)) await take(bytes);
       };
       const text = await readBackupText(pieces, replacement, null, (read) => options.onProgress?.(file.size ? read / file.size : 1));
       return await finish(text, 0, async () => undefined);

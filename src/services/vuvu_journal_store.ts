@@ -27,7 +27,7 @@ const WRITE_RECORD = 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_
 const WRITE_RECORD_NO_VEHICLE = 'INSERT OR REPLACE INTO journal_records (kind, id, vehicle_id, data) VALUES (?, ?, NULL, ?)';
 const WRITE_POINT = 'INSERT OR REPLACE INTO journal_track_points (trip_id, ordinal, data) VALUES (?, ?, ?)';
 /** Points a restore writes in one statement: their texts as one JSON array, taken apart by the database. */
-const POINTS_PER_INSERT = 4096;
+const POINTS_PER_INSERT = 768;
 const WRITE_INCOMING_POINTS = 'INSERT OR REPLACE INTO journal_track_points_incoming (trip_id, ordinal, data) SELECT ?, ? + key, value FROM json_each(?)';
 const WRITE_STATE = 'INSERT OR REPLACE INTO journal_meta (key, value) VALUES (?, ?)';
 const READ_STATE = 'SELECT * FROM journal_meta WHERE key = ?';
@@ -40,8 +40,11 @@ const READ_POINT_PAGE = `SELECT group_concat(data, ',' ORDER BY ordinal) AS text
 const READ_TRACK_COUNTS = `SELECT r.id AS id, (SELECT MAX(p.ordinal) FROM journal_track_points p WHERE p.trip_id = r.id) AS last_ordinal
   FROM journal_records r WHERE r.kind = 'trips'`;
 const REWRITE_RECORD = 'UPDATE journal_records SET data = ? WHERE kind = ? AND id = ?';
-/** Points read per query: a page is decoded between two answers of the database. */
-const POINT_PAGE = 8192;
+/**
+ * Points read per query: a page is decoded between two answers of the database, and its text
+ * stays below the size of a large object, which only a full collection frees.
+ */
+const POINT_PAGE = 768;
 
 const STATE_KEY = 'state';
 
@@ -59,7 +62,7 @@ const TAKE_INCOMING = [
   CREATE_VEHICLE_INDEX,
 ];
 /** Records and points gathered before a replacement writes them in one transaction. */
-const REPLACEMENT_BATCH = 16384;
+const REPLACEMENT_BATCH = 4096;
 const ANY_RECORD = 'SELECT 1 FROM journal_records LIMIT 1';
 const ANY_POINT = 'SELECT 1 FROM journal_track_points LIMIT 1';
 
@@ -418,35 +421,28 @@ export class VuvuJournalStore {
    */
   async exportJournal(write: (piece: string) => Promise<void>, { onRecord, onProgress }: JournalExportOptions = {}): Promise<boolean> {
     const { db } = await this.opened();
-    const found = await whileProgressing((progress) => this.readJournal(db, progress), this.readTimeoutMs, this.readTimeoutText());
+    const found = await whileProgressing((progress) => this.exportRows(db, progress), this.readTimeoutMs, this.readTimeoutText());
     if (!found) return false;
-    const { map } = found;
-    const total = journalKinds.reduce((n, kind) => n + asList(map[kind]).length, 0) + [...found.baseline.points.values()].reduce((n, p) => n + p.count, 0);
+    const total = found.kinds.reduce((n, k) => n + k.rows.length + k.rows.reduce((m, r) => m + (r.points ?? 0), 0), 0);
     let done = 0;
     const out = new TextPieces(write);
-    const state = encodeJson(Object.fromEntries(Object.keys(map).filter((k) => !(journalKinds as readonly string[]).includes(k)).map((k) => [k, map[k]])) as JsonObject);
-    let members = state.length > 2;
-    await out.add(state.slice(0, -1));
-    for (const kind of journalKinds) {
+    let members = found.state.length > 2;
+    await out.add(found.state.slice(0, -1));
+    for (const { kind, rows } of found.kinds) {
       await out.add(`${members ? ',' : ''}${JSON.stringify(kind)}:[`);
       members = true;
-      const records = asList(map[kind]);
-      for (const [i, item] of records.entries()) {
-        const record = asObject(item);
-        const stub = kind === 'trips' ? listStub(record, 'points') : null;
-        const own = stub ? (Object.fromEntries(Object.keys(record).filter((k) => k !== 'points').map((k) => [k, record[k]])) as JsonObject) : record;
-        onRecord?.(kind, own);
-        const text = encodeJson(own);
+      for (const [i, row] of rows.entries()) {
+        if (onRecord && PHOTO_KINDS.has(kind)) onRecord(kind, asObject(decodeJson(row.text)));
         done++;
-        if (!stub) {
-          await out.add(`${i ? ',' : ''}${text}`);
+        if (row.points === null) {
+          await out.add(`${i ? ',' : ''}${row.text}`);
           continue;
         }
-        await out.add(`${i ? ',' : ''}${text.slice(0, -1)}${text.length > 2 ? ',' : ''}"points":[`);
+        await out.add(`${i ? ',' : ''}${row.text.slice(0, -1)}${row.text.length > 2 ? ',' : ''}"points":[`);
         let first = true;
         await whileProgressing(
           (progress) =>
-            this.pointPages(db, asString(record.id), progress, async (texts, count) => {
+            this.pointPages(db, row.id, progress, async (texts, count) => {
               await out.add(`${first ? '' : ','}${texts}`);
               first = false;
               done += count;
@@ -463,6 +459,31 @@ export class VuvuJournalStore {
     await out.add('}');
     await out.flush();
     return true;
+  }
+
+  /**
+   * For an export, in one transaction: the state text and each kind's record texts in their
+   * order, as a read would give them (the store's own keys taken off), and of each trip in the
+   * point table how many points it has. The texts are kept as they are, not decoded.
+   */
+  private exportRows(db: SqlDatabase, progress: () => void): Promise<{ state: string; kinds: { kind: JournalKind; rows: ExportRow[] }[] } | null> {
+    return db.transaction(async (tx) => {
+      const query = answering(tx, progress);
+      const stateRows = await query(READ_STATE, [STATE_KEY]);
+      if (stateRows.length === 0) return null;
+      const state = encodeJson(asObject(decodeJson(String(stateRows[0].value))));
+      const kinds: { kind: JournalKind; rows: ExportRow[] }[] = [];
+      for (const kind of journalKinds) {
+        const found = (await query(READ_KIND, [kind])).map((row) => exportRow(String(row.id), String(row.data)));
+        const rows = found.every((r) => r.order !== null) ? [...found].sort((a, b) => a.order! - b.order!) : found;
+        if (kind === 'trips' && rows.some((r) => r.points === undefined)) {
+          const last = new Map((await query(READ_TRACK_COUNTS)).map((r) => [String(r.id), r.last_ordinal === null ? 0 : Number(r.last_ordinal) + 1]));
+          for (const r of rows) if (r.points === undefined) r.points = last.get(r.id) ?? 0;
+        }
+        kinds.push({ kind, rows });
+      }
+      return { state, kinds };
+    });
   }
 
   /**
@@ -528,11 +549,7 @@ export class VuvuJournalStore {
 
   private async readJournal(db: SqlDatabase, progress: () => void): Promise<{ map: JsonObject; baseline: Baseline } | null> {
     const found = await db.transaction(async (tx) => {
-      const query = async (sql: string, params?: readonly SqlValue[]) => {
-        const rows = await tx.query(sql, params);
-        progress();
-        return rows;
-      };
+      const query = answering(tx, progress);
       const stateRows = await query(READ_STATE, [STATE_KEY]);
       if (stateRows.length === 0) return null;
       const stateText = String(stateRows[0].value);
@@ -608,13 +625,56 @@ export interface JournalExportOptions {
   readonly onProgress?: (done: number, total: number) => void;
 }
 
+/** Queries of a transaction, each answer counted as progress. */
+function answering(tx: SqlExecutor, progress: () => void): (sql: string, params?: readonly SqlValue[]) => Promise<SqlRow[]> {
+  return async (sql, params) => {
+    const rows = await tx.query(sql, params);
+    progress();
+    return rows;
+  };
+}
+
+/** A record of an export: its text without the store's own keys, and for a trip in the point table how many points it has (undefined while not known), else null. */
+interface ExportRow {
+  readonly id: string;
+  readonly text: string;
+  readonly order: number | null;
+  points: number | null | undefined;
+}
+
+/** The kinds whose records carry photos, which an export with photos takes. */
+const PHOTO_KINDS = new Set<JournalKind>(['entries', 'vehicles', 'fuel']);
+
+/** The keys this store adds at the end of a record's text, as its encoder writes them. */
+const STORE_KEYS = /,"_order":(\d+)(,"_trackTable":true(?:,"_points":(\d+))?)?\}$/;
+
+/**
+ * A record row as an export writes it. The store's keys stand last in the text its encoder
+ * wrote, so they are cut off the text as it is; a text in any other form is decoded, cleared of
+ * them and encoded again, as a read would give it.
+ */
+function exportRow(id: string, data: string): ExportRow {
+  const m = STORE_KEYS.exec(data);
+  if (m) {
+    return { id, text: `${data.slice(0, m.index)}}`, order: Number(m[1]), points: m[2] ? (m[3] === undefined ? undefined : Number(m[3])) : null };
+  }
+  const record = asObject(decodeJson(data));
+  const order = isJsonInt(record._order) ? record._order.value : null;
+  const inTable = record._trackTable === true;
+  const count = isJsonInt(record._points) ? record._points.value : undefined;
+  delete record._order;
+  delete record._trackTable;
+  delete record._points;
+  return { id, text: encodeJson(record), order, points: inTable ? count : null };
+}
+
 /** Gathers small pieces of text into larger ones for the writer. */
 class TextPieces {
   private parts: string[] = [];
   private size = 0;
   constructor(
     private readonly write: (piece: string) => Promise<void>,
-    private readonly limit = 256 * 1024,
+    private readonly limit = 64 * 1024,
   ) {}
 
   async add(piece: string): Promise<void> {

@@ -5,7 +5,7 @@ import { decodeJson, encodeJson, jint, type JsonObject, type JsonValue } from '.
 import { MaintenanceData } from '../../src/models/maintenance_data';
 import { tripDate, tripInteger, tripNumber, tripText } from '../../src/models/trip_fields';
 import { VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
-import { TrackPoint, VuvuTrip } from '../../src/models/vuvu_trip';
+import { TrackPoint, trackPointText, VuvuTrip } from '../../src/models/vuvu_trip';
 import { failure } from '../support/errors';
 import { journalJson, planJson, point, pointJson, real, trip, tripJson, utc } from '../support/journal_fixtures';
 
@@ -47,6 +47,17 @@ describe('field validators', () => {
       expect(tripDate(t.toIso8601String()).equals(t)).toBe(true);
     },
   );
+});
+
+describe('a point written as text at once', () => {
+  it.each([
+    { lat: 50.123456789, lon: -8, time: utc('2024-05-01T10:00:00.123456Z'), alt: 1e-7, accuracy: 1e21, segment: 7 },
+    { lat: -0, lon: 179.99999999999997, time: utc('1969-12-31T23:59:59.999Z'), alt: -1000, accuracy: 0, segment: 999_999 },
+    { lat: 0.1, lon: 0.2, time: utc('2024-01-01T00:00:00Z') },
+  ])('is the text of its JSON: %o', (fields) => {
+    const p = new TrackPoint(fields);
+    expect(trackPointText(p)).toBe(encodeJson(p.toJson()));
+  });
 });
 
 describe('trip reader', () => {
