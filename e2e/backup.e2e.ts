@@ -270,11 +270,14 @@ function trackDigest(page: Page): Promise<{ rides: number; points: number; diges
 }
 
 /** The journeys list, then one ride's details and its track view: what they show. */
-async function readThroughPages(page: Page, ride: { id: string; lines: number }): Promise<{ cards: number; km: string }> {
+async function readThroughPages(page: Page, ride: { id: string; lines: number }, rides: number): Promise<{ cards: number; km: string }> {
   await page.getByTestId('ground-tile-journeys').click();
   const list = page.getByTestId('journeys-list');
   await expect(list).toBeVisible();
-  const cards = await list.locator('[data-testid^="journey-"][data-testid$="-open"]').count();
+  // A long list draws its first screenful at once and the rest frame by frame.
+  const open = list.locator('[data-testid^="journey-"][data-testid$="-open"]');
+  await expect(open).toHaveCount(rides);
+  const cards = await open.count();
   const card = page.getByTestId(`journey-${ride.id}-open`);
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -298,7 +301,7 @@ test('a journal above 20 MiB exports, restores on an empty device and reads back
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const ride = seeded.largestTrip!;
-  const shown = await readThroughPages(page, ride);
+  const shown = await readThroughPages(page, ride, seeded.counts.trips);
   expect(shown.cards).toBe(seeded.counts.trips);
   expect(shown.km).not.toBe('0.0 km');
   const tracks = await trackDigest(page);
@@ -321,19 +324,19 @@ test('a journal above 20 MiB exports, restores on an empty device and reads back
   await question.getByTestId('dialog-confirm').click();
   await expect(other.getByTestId('backup-message')).toHaveText(/^Records restored: \d+\.$/, { timeout: 60_000 });
   await leaveBackup(other);
-  expect(await readThroughPages(other, ride)).toEqual(shown);
+  expect(await readThroughPages(other, ride, seeded.counts.trips)).toEqual(shown);
   expect(await trackDigest(other)).toEqual(tracks);
   await other.context().close();
 });
 
-/** Holds the reading of a picked file after the given number of 1 MiB slices, while `__holdReadAfter` is set. */
+/** Holds the reading of a picked file once the given number of MiB have been read, while `__holdReadAfter` is set. */
 async function installReadHold(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const w = window as unknown as { __holdReadAfter?: number };
     const read = Blob.prototype.arrayBuffer;
-    let slices = 0;
+    let bytes = 0;
     Blob.prototype.arrayBuffer = function (this: Blob) {
-      if (w.__holdReadAfter !== undefined && this.size === 1024 * 1024 && ++slices > w.__holdReadAfter) return new Promise<ArrayBuffer>(() => undefined);
+      if (w.__holdReadAfter !== undefined && (bytes += this.size) > w.__holdReadAfter * 1024 * 1024) return new Promise<ArrayBuffer>(() => undefined);
       return read.call(this);
     };
   });
