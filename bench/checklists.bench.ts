@@ -2,7 +2,7 @@
 // 1,000 filed runs of a five-item set in the history; and the load of that state.
 import { bench, describe } from 'vitest';
 import { DateTime, MICROS_PER_DAY } from '../src/core/date_time';
-import { ChecklistItem, ChecklistRun, ChecklistSection } from '../src/models/checklists_data';
+import { ChecklistItem, ChecklistRun, ChecklistSection } from '../src/records/checklists_data';
 import { CHECKLISTS_KEY, ChecklistsModel } from '../src/models/checklists_model';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { FakePreferences } from '../src/platform/fake_preferences';

@@ -5,7 +5,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { gpx } from '@tmcw/togeojson';
 import { bench, describe } from 'vitest';
 import { DateTime, MICROS_PER_SECOND } from '../src/core/date_time';
-import { TrackPoint, VuvuTrip } from '../src/models/vuvu_trip';
+import { TrackPoint, VuvuTrip } from '../src/records/vuvu_trip';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { VuvuGpx } from '../src/services/vuvu_gpx';
 import { windingRoute } from './winding_route.mjs';

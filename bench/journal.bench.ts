@@ -4,9 +4,9 @@
 import { bench, describe } from 'vitest';
 import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND } from '../src/core/date_time';
 import { jint, jreal, type JsonObject } from '../src/core/json';
-import { MaintenanceData } from '../src/models/maintenance_data';
+import { MaintenanceData } from '../src/records/maintenance_data';
 import { MaintenanceModel } from '../src/models/maintenance_model';
-import { TrackPoint } from '../src/models/vuvu_trip';
+import { TrackPoint } from '../src/records/vuvu_trip';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { VuvuJournalStore } from '../src/services/vuvu_journal_store';
 import { timed } from './timed';

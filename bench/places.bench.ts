@@ -3,8 +3,8 @@
 // is full (30 searches of 300 places), read, sorted and stored.
 import { afterAll, bench, describe } from 'vitest';
 import { DateTime, MICROS_PER_DAY, MICROS_PER_MINUTE } from '../src/core/date_time';
-import { VuvuPlaceNote } from '../src/models/vuvu_place_note';
-import { PLACE_NOTES_KEY, VuvuPlaceNotes } from '../src/models/vuvu_place_notes';
+import { VuvuPlaceNote } from '../src/records/vuvu_place_note';
+import { PLACE_NOTES_KEY, VuvuPlaceNotes } from '../src/records/vuvu_place_notes';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { PLACES_CACHE_KEY, VuvuPlacesService } from '../src/services/vuvu_places';
 import { startTestServer } from '../test/support/http_server';

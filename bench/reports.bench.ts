@@ -6,10 +6,10 @@ import Papa from 'papaparse';
 import { DateTime, MICROS_PER_HOUR } from '../src/core/date_time';
 import { JsonNumber, jint, jreal } from '../src/core/json';
 import { FuelCalculator } from '../src/models/fuel_calculator';
-import { MaintenanceData } from '../src/models/maintenance_data';
+import { MaintenanceData } from '../src/records/maintenance_data';
 import { VuvuReport } from '../src/models/vuvu_report';
 import { VuvuReportExport } from '../src/models/vuvu_report_export';
-import { VuvuReportFilter } from '../src/models/vuvu_report_filter';
+import { VuvuReportFilter } from '../src/records/vuvu_report_filter';
 import { installFakePlatform } from '../src/platform/fake_platform';
 
 installFakePlatform();

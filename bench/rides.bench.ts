@@ -6,7 +6,7 @@ import { bench, describe, vi } from 'vitest';
 import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND } from '../src/core/date_time';
 import { jint, jreal, type JsonObject } from '../src/core/json';
 import { LocationModel } from '../src/models/location_model';
-import { MaintenanceData } from '../src/models/maintenance_data';
+import { MaintenanceData } from '../src/records/maintenance_data';
 import { MaintenanceModel } from '../src/models/maintenance_model';
 import { VuvuTripController } from '../src/models/vuvu_trip_controller';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake_platform';

@@ -4,8 +4,8 @@
 import { afterAll, bench, describe } from 'vitest';
 import { DateTime, MICROS_PER_HOUR } from '../src/core/date_time';
 import { forecastRoutePoints } from '../src/models/forecast_route_points';
-import { RouteStop, VuvuRoutePlan } from '../src/models/vuvu_route_plan';
-import type { LatLngPair } from '../src/models/vuvu_trip';
+import { RouteStop, VuvuRoutePlan } from '../src/records/vuvu_route_plan';
+import type { LatLngPair } from '../src/records/vuvu_trip';
 import { installFakePlatform } from '../src/platform/fake_platform';
 import { FORECAST_CACHE_KEY, readForecastCells } from '../src/services/forecast_cache';
 import { VuvuForecastService } from '../src/services/vuvu_forecast';

@@ -4,7 +4,7 @@ import { bench, describe } from 'vitest';
 import { asList, asObject, decodeJson } from '../src/core/json';
 import { DateTime } from '../src/core/date_time';
 import { WeatherModel, readWeatherCache, writeWeatherCache } from '../src/models/weather_model';
-import { Metar, Taf } from '../src/models/weather_reports';
+import { Metar, Taf } from '../src/records/weather_reports';
 import { installFakePlatform } from '../src/platform/fake_platform';
 
 const platform = installFakePlatform();

@@ -3,7 +3,7 @@ import { AirfieldsModel } from './models/airfields_model';
 import { ChecklistsModel } from './models/checklists_model';
 import { CompassSettingsModel } from './models/compass_settings_model';
 import { LocationModel } from './models/location_model';
-import { LogbookEntry } from './models/logbook_entry';
+import { LogbookEntry } from './records/logbook_entry';
 import { LogbookModel } from './models/logbook_model';
 import { MapSettingsModel } from './models/map_settings_model';
 import { MaintenanceModel } from './models/maintenance_model';

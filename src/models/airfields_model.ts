@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { decodeJson, encodeJson } from '../core/json';
 import { preferences } from '../platform/platform';
 import { readLenient } from '../platform/preferences';
-import { Airfield } from './airfield';
+import { Airfield } from '../records/airfield';
 
 const DESTINATIONS_KEY = 'destinations_v1';
 const SELECTED_KEY = 'vuvu_selected_destination';

@@ -4,7 +4,6 @@ import { asInt, asList, asObject, asString, decodeJson, memberOr, optString } fr
 import { clamp } from '../core/numbers';
 import { l10n } from '../l10n/l10n';
 import { preferences } from '../platform/platform';
-import { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import {
   ChecklistItem,
   ChecklistRun,
@@ -13,7 +12,8 @@ import {
   defaultChecklistSets,
   type ChecklistRunJson,
   type ChecklistSetJson,
-} from './checklists_data';
+} from '../records/checklists_data';
+import { ChecklistPhotoStore } from '../services/checklist_photo_store';
 
 export const CHECKLISTS_KEY = 'checklists_v1';
 

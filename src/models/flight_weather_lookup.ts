@@ -1,6 +1,6 @@
 import type { DateTime } from '../core/date_time';
-import type { Airfield } from './airfield';
-import { FlightWeatherPoint } from './flight_weather';
+import type { Airfield } from '../records/airfield';
+import { FlightWeatherPoint } from '../records/flight_weather';
 import { WeatherArchiveResult, type FlightWeatherService } from './flight_weather_service';
 import { WeatherModel } from './weather_model';
 

@@ -5,7 +5,7 @@ import { asList, asObject, decodeJson, isJsonNum, optString, type JsonValue } fr
 import type { HttpClient } from '../platform/http';
 import { platform } from '../platform/platform';
 import { AVIATION_WEATHER_HOST, MESONET_HOST } from '../product/hosts';
-import { ArchivedWeatherReport, FlightWeatherPoint, writeInstant } from './flight_weather';
+import { ArchivedWeatherReport, FlightWeatherPoint, writeInstant } from '../records/flight_weather';
 
 export type ArchiveProduct = 'metar' | 'taf';
 

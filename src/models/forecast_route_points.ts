@@ -1,8 +1,8 @@
 import { MICROS_PER_MINUTE, type DateTime } from '../core/date_time';
 import { geodesicDistanceM, type GeoPoint } from '../core/geodesic';
 import { clamp } from '../core/numbers';
+import type { VuvuRoutePlan } from '../records/vuvu_route_plan';
 import { PointIndex, nearestFoot, type LegFoot } from './route_search';
-import type { VuvuRoutePlan } from './vuvu_route_plan';
 
 /** One forecast sample along a route. */
 export interface ForecastRoutePoint {

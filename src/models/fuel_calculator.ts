@@ -1,6 +1,6 @@
 import type { DateTime } from '../core/date_time';
 import { clamp } from '../core/numbers';
-import type { FuelEntry } from './fuel_entry';
+import type { FuelEntry } from '../records/fuel_entry';
 
 /** One stretch between two full fills. */
 export interface FuelInterval {

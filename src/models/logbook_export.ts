@@ -1,14 +1,14 @@
 import { MICROS_PER_MINUTE, type DateTime } from '../core/date_time';
 import { encodeJson, jint, jreal } from '../core/json';
 import { lb } from '../l10n/logbook_strings';
+import { writeInstant } from '../records/flight_weather';
+import { LogbookEntry, wholeMinutes } from '../records/logbook_entry';
+import type { LogbookSettings } from '../records/logbook_settings';
 import { csvBytes, csvGuard, csvText, type CsvCell } from '../services/csv_writer';
 import type { LogbookFonts, LogbookPdfContent, LogbookPdfRenderer } from '../services/logbook_pdf_content';
 import { logbookFonts } from '../services/logbook_pdf_fonts';
 import { renderLogbookPdfInWorker } from '../services/logbook_pdf_in_worker';
-import { writeInstant } from './flight_weather';
-import { LogbookEntry, wholeMinutes } from './logbook_entry';
 import { LogbookReport, isNightFlight } from './logbook_report';
-import type { LogbookSettings } from './logbook_settings';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const year = (n: number) => String(n).padStart(4, '0');

@@ -5,16 +5,14 @@ import { encodeJson } from '../core/json';
 import type { LifecycleState } from '../platform/lifecycle';
 import { preferences } from '../platform/platform';
 import type { AirfieldsModel } from './airfields_model';
-import { FlightDetector } from './flight_detector';
-import { LogbookAircraft } from './logbook_aircraft';
-import { LogbookEntry, wholeMinutes } from './logbook_entry';
-import type { LogbookFilter } from './logbook_filter';
-import { LogbookSettings } from './logbook_settings';
+import { FlightDetector } from '../records/flight_detector';
+import { LogbookAircraft } from '../records/logbook_aircraft';
+import { LogbookEntry, wholeMinutes } from '../records/logbook_entry';
+import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from '../records/logbook_keys';
+import type { LogbookFilter } from '../records/logbook_filter';
+import { LogbookSettings } from '../records/logbook_settings';
 import type { LocationModel } from './location_model';
 import { WeatherModel } from './weather_model';
-
-export const LOGBOOK_KEY = 'logbook_v1';
-export const LOGBOOK_SETTINGS_KEY = 'logbook_settings_v1';
 
 const SAVE_FAILED = 'Unable to save logbook';
 /** Seven days. */

@@ -1,4 +1,4 @@
-import { LogbookEntry, wholeMinutes } from './logbook_entry';
+import { LogbookEntry, wholeMinutes } from '../records/logbook_entry';
 
 const sum = (entries: readonly LogbookEntry[], of: (e: LogbookEntry) => number) => entries.reduce((n, e) => n + of(e), 0);
 

@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime, MICROS_PER_SECOND, monotonicMillis } from '../core/date_time';
 import { geodesicDistanceM, isOnGlobe, type GeoPoint } from '../core/geodesic';
 import type { PositionFix } from '../platform/position';
+import type { Airfield } from '../records/airfield';
 import { RoadRouteException, RoadRoutingService, type RoadRoute, type RoadRouteFailure } from '../services/road_routing';
-import type { Airfield } from './airfield';
 
 const CHECK_SPACING_MS = 10_000;
 const MAX_FIX_AGE_S = 30;

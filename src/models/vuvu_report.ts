@@ -1,13 +1,13 @@
 import { DateTime } from '../core/date_time';
 import { JsonNumber, formatReal, jint, jreal, type JsonInput } from '../core/json';
+import type { FuelEntry } from '../records/fuel_entry';
+import type { MaintenanceData } from '../records/maintenance_data';
+import type { MaintenanceEntry } from '../records/maintenance_entry';
+import { maintenancePrice } from '../records/maintenance_price';
+import type { VuvuReportFilter } from '../records/vuvu_report_filter';
+import type { VuvuTrip } from '../records/vuvu_trip';
 import type { CsvCell } from '../services/csv_writer';
 import { FuelCalculator } from './fuel_calculator';
-import type { FuelEntry } from './fuel_entry';
-import type { MaintenanceData } from './maintenance_data';
-import type { MaintenanceEntry } from './maintenance_entry';
-import { maintenancePrice } from './maintenance_price';
-import type { VuvuReportFilter } from './vuvu_report_filter';
-import type { VuvuTrip } from './vuvu_trip';
 
 export const reportCsvHeader: readonly string[] = [
   'record_id',

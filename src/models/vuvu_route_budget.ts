@@ -1,9 +1,9 @@
 import { roundHalfAway } from '../core/numbers';
+import type { ServiceSchedule } from '../records/service_schedule';
+import type { VuvuRoutePlan } from '../records/vuvu_route_plan';
+import type { VuvuVehicle } from '../records/vuvu_vehicle';
 import { FuelCalculator } from './fuel_calculator';
 import type { MaintenanceModel } from './maintenance_model';
-import type { ServiceSchedule } from './service_schedule';
-import type { VuvuRoutePlan } from './vuvu_route_plan';
-import type { VuvuVehicle } from './vuvu_vehicle';
 
 /** What a planned route costs with one motorcycle, and which services fall due on the way. */
 export class VuvuRouteBudget {

@@ -2,9 +2,9 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime, MICROS_PER_SECOND } from '../core/date_time';
 import type { GeoPoint } from '../core/geodesic';
 import { platform } from '../platform/platform';
+import { ForecastPreferences } from '../records/forecast_preferences';
 import { VuvuForecastService, type VuvuForecast } from '../services/vuvu_forecast';
 import type { RiskKey, VuvuForecastHour } from '../services/vuvu_forecast_hour';
-import { ForecastPreferences } from './forecast_preferences';
 import { forecastRoutePoints, type ForecastPlan, type ForecastRoutePoint } from './forecast_route_points';
 
 /** One sample with its forecast, the step in force at its time and the risks that step raises. */

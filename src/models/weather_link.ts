@@ -1,12 +1,6 @@
 import type { Listenable } from '../core/change_notifier';
-import type { Airfield } from './airfield';
-
-/** A METAR wind: the direction it blows from (none when variable), speed and gust in knots. */
-export interface MetarWind {
-  readonly wdir: number | null;
-  readonly wspd: number;
-  readonly wgst: number | null;
-}
+import type { Airfield } from '../records/airfield';
+import type { MetarWind } from '../records/weather_reports';
 
 /** What the destination and map pages show of a destination's latest report. */
 export interface DestinationReport {

@@ -5,10 +5,11 @@ import { haversineMeters } from '../core/geo';
 import { asList, asObject, asString, decodeJson, encodeJson, type JsonValue } from '../core/json';
 import { preferences } from '../platform/platform';
 import { readLenient } from '../platform/preferences';
+import type { Airfield } from '../records/airfield';
+import { normalizeStation, validStation } from '../records/station_code';
+import { Metar, Taf, type MetarWind } from '../records/weather_reports';
 import { AviationWeatherClient } from '../services/aviation_weather_client';
-import type { Airfield } from './airfield';
-import type { DestinationReport, MetarWind, WeatherLink } from './weather_link';
-import { Metar, Taf } from './weather_reports';
+import type { DestinationReport, WeatherLink } from './weather_link';
 import { destinationRunwayWindText, heightIn, metricVisibility, speedIn, windText, type WeatherUnits } from './weather_texts';
 
 const STATIONS_KEY = 'weather_station_codes';
@@ -137,11 +138,11 @@ export class WeatherModel extends ChangeNotifier implements WeatherLink, Weather
   }
 
   static normalizeStation(text: string): string {
-    return text.trim().toUpperCase();
+    return normalizeStation(text);
   }
 
   static validStation(text: string): boolean {
-    return /^[A-Z]{4}$/.test(text);
+    return validStation(text);
   }
 
   stationCodes(): readonly string[] {

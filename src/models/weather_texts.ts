@@ -1,10 +1,9 @@
 import type { DateTime } from '../core/date_time';
 import { roundHalfAway, toFixed } from '../core/numbers';
 import { l10n } from '../l10n/l10n';
-import type { Airfield } from './airfield';
-import type { Runway } from './runway';
-import type { MetarWind } from './weather_link';
-import type { CloudLayer, Metar } from './weather_reports';
+import type { Airfield } from '../records/airfield';
+import type { Runway } from '../records/runway';
+import type { CloudLayer, Metar, MetarWind } from '../records/weather_reports';
 
 // Every weather text of the app, so that units, precision and wording agree everywhere.
 // Values come in the service's units (knots, feet, statute miles) and follow the unit choice

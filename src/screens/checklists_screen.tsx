@@ -12,7 +12,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import { useListenable } from '../core/change_notifier';
 import { useL10n } from '../l10n/l10n_context';
-import type { ChecklistItem, ChecklistSection } from '../models/checklists_data';
+import type { ChecklistItem, ChecklistSection } from '../records/checklists_data';
 import type { ChecklistsModel } from '../models/checklists_model';
 import { palette } from '../theme/palette';
 import { labelStyle, numStyle } from '../theme/text_styles';

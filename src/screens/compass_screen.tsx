@@ -4,7 +4,7 @@ import { useListenable } from '../core/change_notifier';
 import { roundHalfAway, toFixed } from '../core/numbers';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
-import type { Airfield } from '../models/airfield';
+import type { Airfield } from '../records/airfield';
 import type { AirfieldsModel } from '../models/airfields_model';
 import type { CompassSettingsModel } from '../models/compass_settings_model';
 import type { LocationModel } from '../models/location_model';

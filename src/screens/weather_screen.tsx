@@ -8,10 +8,10 @@ import { roundHalfAway } from '../core/numbers';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
-import type { Airfield } from '../models/airfield';
+import type { Airfield } from '../records/airfield';
 import type { AirfieldsModel } from '../models/airfields_model';
 import type { AirfieldWeather, WeatherModel } from '../models/weather_model';
-import type { TafPeriod } from '../models/weather_reports';
+import type { TafPeriod } from '../records/weather_reports';
 import {
   cloudsText,
   destinationRunwayWindText,

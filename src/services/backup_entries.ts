@@ -1,15 +1,15 @@
 import { FormatError } from '../core/errors';
 import { asList, asObject, decodeJson, encodeJson, isJsonInt, isJsonNum, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
-import { Airfield } from '../models/airfield';
-import { ChecklistRun, ChecklistSet } from '../models/checklists_data';
-import { ForecastPreferences } from '../models/forecast_preferences';
-import { logbookRestoreChecks } from '../models/logbook_restore_checks';
-import { MaintenanceData } from '../models/maintenance_data';
-import { VuvuPlaceNotes } from '../models/vuvu_place_notes';
-import { VuvuPlaceSearchPrefs } from '../models/vuvu_place_search_prefs';
-import { VuvuReportFilter } from '../models/vuvu_report_filter';
-import { WeatherModel } from '../models/weather_model';
 import type { PreferenceEntry } from '../platform/preferences';
+import { Airfield } from '../records/airfield';
+import { ChecklistRun, ChecklistSet } from '../records/checklists_data';
+import { ForecastPreferences } from '../records/forecast_preferences';
+import { logbookRestoreChecks } from '../records/logbook_restore_checks';
+import { MaintenanceData } from '../records/maintenance_data';
+import { normalizeStation, validStation } from '../records/station_code';
+import { VuvuPlaceNotes } from '../records/vuvu_place_notes';
+import { VuvuPlaceSearchPrefs } from '../records/vuvu_place_search_prefs';
+import { VuvuReportFilter } from '../records/vuvu_report_filter';
 import { VuvuForecastService } from './vuvu_forecast';
 import { VuvuPlacesService } from './vuvu_places';
 
@@ -37,8 +37,8 @@ const stringList: EntryKind = (v) => ({ entry: { type: 'stringList', value: stri
 const stationList: EntryKind = (v) => {
   const codes: string[] = [];
   for (const text of strings(v)) {
-    const code = WeatherModel.normalizeStation(text);
-    if (!WeatherModel.validStation(code)) refuse('Invalid ICAO station code');
+    const code = normalizeStation(text);
+    if (!validStation(code)) refuse('Invalid ICAO station code');
     if (!codes.includes(code)) codes.push(code);
   }
   return { entry: { type: 'stringList', value: codes } };

@@ -2,7 +2,7 @@ import { DateTime } from '../core/date_time';
 import { FormatError, StateError } from '../core/errors';
 import { asObject, decodeJson, encodeJson, isJsonNum, jint, jreal, type JsonInput, type JsonObject } from '../core/json';
 import { l10n } from '../l10n/l10n';
-import { JOURNAL_SCHEMA as BACKUP_JOURNAL_SCHEMA, type MaintenanceData } from '../models/maintenance_data';
+import { JOURNAL_SCHEMA as BACKUP_JOURNAL_SCHEMA, type MaintenanceData } from '../records/maintenance_data';
 import { platform, preferences } from '../platform/platform';
 import type { PreferenceEntry, Preferences } from '../platform/preferences';
 import { APP_TITLE } from '../product/product';

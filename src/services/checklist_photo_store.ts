@@ -1,13 +1,8 @@
 import { FormatError } from '../core/errors';
 import type { ImagePickOptions, ImagePicker, PickedImage } from '../platform/image_picker';
 import { platform } from '../platform/platform';
+import { newChecklistId, validPhotoId } from '../records/record_ids';
 
-/** 16 bytes from the secure random source as 32 lower-case hexadecimal digits. */
-export function newChecklistId(): string {
-  return Array.from(platform().secureRandom(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-const PHOTO_ID = /^photo_[a-f0-9]{32}\.(jpg|jpeg|png|heic|webp)$/;
 const EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'heic', 'webp']);
 
 /** What every photo pick asks of the picker: the rear camera, at most 2048 × 2048 at quality 85. */
@@ -22,7 +17,7 @@ export class ChecklistPhotoStore {
   protected readonly picker: ImagePicker = platform().imagePicker;
 
   static validId(text: string): boolean {
-    return PHOTO_ID.test(text);
+    return validPhotoId(text);
   }
 
   /** A folder of that name in the documents folder, created with its parents. */

@@ -1,9 +1,9 @@
 import { FormatError } from '../core/errors';
-import type { VuvuPlaceNote } from '../models/vuvu_place_note';
-import { MAX_PLACES_TEXT, VuvuPlaceNotes } from '../models/vuvu_place_notes';
 import { pickedText, type PickedFile } from '../platform/file_picker';
 import { platform } from '../platform/platform';
-import { newChecklistId } from './checklist_photo_store';
+import { newChecklistId } from '../records/record_ids';
+import type { VuvuPlaceNote } from '../records/vuvu_place_note';
+import { MAX_PLACES_TEXT, VuvuPlaceNotes } from '../records/vuvu_place_notes';
 
 /** Picks offered for an exchange file. */
 export const PLACES_FILE_EXTENSIONS: readonly string[] = ['json'];

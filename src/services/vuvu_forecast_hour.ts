@@ -1,19 +1,11 @@
 import { DateTime } from '../core/date_time';
 import { FormatError } from '../core/errors';
 import { asObject, asString, isJsonNum, type JsonObject, type JsonValue } from '../core/json';
+import type { RiskLimits } from '../records/forecast_preferences';
 
 /** The risks a forecast step can raise, in the order they are added, shown and spoken. */
 export const RISK_KEYS = ['rain', 'wind', 'crosswind', 'cold', 'heat', 'fog', 'thunder', 'ice'] as const;
 export type RiskKey = (typeof RISK_KEYS)[number];
-
-/** The rider's thresholds the risk tests compare with (mm/h, m/s, °C). */
-export interface RiskLimits {
-  readonly rain: number;
-  readonly wind: number;
-  readonly crosswind: number;
-  readonly cold: number;
-  readonly heat: number;
-}
 
 /** Freezing is likely at or below this air temperature when anything falls. */
 const ICE_TEMPERATURE = 2;

@@ -4,11 +4,11 @@ import { FormatError, StateError, errorMessage } from '../core/errors';
 import { geodesicDistanceM } from '../core/geodesic';
 import { jreal } from '../core/json';
 import { parseReal } from '../core/numbers';
-import { RouteStop, VuvuRoutePlan } from '../models/vuvu_route_plan';
-import { tripNumber } from '../models/trip_fields';
-import type { LatLngPair, TrackPoint, VuvuTrip } from '../models/vuvu_trip';
+import { RouteStop, VuvuRoutePlan } from '../records/vuvu_route_plan';
+import { tripNumber } from '../records/trip_fields';
+import type { LatLngPair, TrackPoint, VuvuTrip } from '../records/vuvu_trip';
 import { APP_TITLE } from '../product/product';
-import { newChecklistId } from './checklist_photo_store';
+import { newChecklistId } from '../records/record_ids';
 
 /** The longest GPX text read, in characters; files above as many bytes are refused before they are read. */
 export const MAX_GPX_TEXT = 10_485_760;

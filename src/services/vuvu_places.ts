@@ -2,11 +2,11 @@ import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND } from '../core/date_time';
 import { FormatError, HttpError, NetworkError, TypeMismatchError } from '../core/errors';
 import { geodesicDistanceM, isOnGlobe, type GeoPoint } from '../core/geodesic';
 import { asList, asObject, decodeJson, encodeJson, isJsonInt, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
-import { tripDate, tripNumber } from '../models/trip_fields';
-import { VuvuPlace, type VuvuPlaceKind } from '../models/vuvu_place';
 import { ResponseTooLargeError, decodeUtf8Strict, type HttpClient, type HttpResponse } from '../platform/http';
 import { platform, preferences } from '../platform/platform';
 import { OVERPASS_HOST, PRODUCT_WEB_ADDRESS } from '../product/hosts';
+import { tripDate, tripNumber } from '../records/trip_fields';
+import { VuvuPlace, type VuvuPlaceKind } from '../records/vuvu_place';
 import { JsonMemberStore } from './json_member_store';
 
 export const PLACES_CACHE_KEY = 'vuvu_places_cache_v1';

@@ -1,8 +1,8 @@
 import { FormatError, isFormatLike } from '../core/errors';
 import { jreal } from '../core/json';
 import { parseInteger, parseReal } from '../core/numbers';
-import { RouteStop } from '../models/vuvu_route_plan';
-import { tripNumber } from '../models/trip_fields';
+import { RouteStop } from '../records/vuvu_route_plan';
+import { tripNumber } from '../records/trip_fields';
 import { platform } from '../platform/platform';
 import { DGIS_HOSTS, GOOGLE_MAPS_HOSTS, OSMAND_HOSTS, YANDEX_MAPS_HOSTS } from '../product/hosts';
 

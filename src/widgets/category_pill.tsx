@@ -1,4 +1,4 @@
-import type { FlightCategory } from '../models/weather_reports';
+import type { FlightCategory } from '../records/weather_reports';
 import { argbToCss, palette } from '../theme/palette';
 import { numStyle } from '../theme/text_styles';
 

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useListenable } from '../core/change_notifier';
 import { l10n } from '../l10n/l10n';
 import { useL10n } from '../l10n/l10n_context';
-import type { ChecklistItem } from '../models/checklists_data';
+import type { ChecklistItem } from '../records/checklists_data';
 import type { ChecklistsModel } from '../models/checklists_model';
 import type { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { palette } from '../theme/palette';

@@ -1,6 +1,6 @@
 import { MICROS_PER_HOUR, MICROS_PER_MINUTE, type DateTime } from '../core/date_time';
 import { featureLanguage } from '../l10n/feature_texts';
-import { maintenancePrice } from '../models/maintenance_price';
+import { maintenancePrice } from '../records/maintenance_price';
 
 /** Kopecks as whole roubles, two digits of kopecks and the rouble sign: "1500.00 ₽". */
 export function money(kopecks: number): string {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../src/core/errors';
 import { decodeJson, fromJsonValue } from '../../src/core/json';
-import { Airfield } from '../../src/models/airfield';
 import { AirfieldsModel } from '../../src/models/airfields_model';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
 import { platform } from '../../src/platform/platform';
+import { Airfield } from '../../src/records/airfield';
 
 const prefs = () => platform().preferences as FakePreferences;
 const dest = (icao: string, more: Partial<Airfield> = {}) => new Airfield({ icao, name: icao.toLowerCase(), lat: 1, lon: 2, ...more });

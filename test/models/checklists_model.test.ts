@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
-import { ChecklistItem, ChecklistRun, ChecklistSection, ChecklistSet } from '../../src/models/checklists_data';
+import { ChecklistItem, ChecklistRun, ChecklistSection, ChecklistSet } from '../../src/records/checklists_data';
 import { CHECKLISTS_KEY, ChecklistsModel } from '../../src/models/checklists_model';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { pickedBytes } from '../../src/platform/image_picker';

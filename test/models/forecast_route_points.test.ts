@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { forecastRoutePoints, legBearing, type ForecastRoutePoint } from '../../src/models/forecast_route_points';
-import { RouteStop, VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
-import type { LatLngPair } from '../../src/models/vuvu_trip';
+import { RouteStop, VuvuRoutePlan } from '../../src/records/vuvu_route_plan';
+import type { LatLngPair } from '../../src/records/vuvu_trip';
 import { plainRoutePoints } from '../support/plain_route_points';
 
 const DEPARTURE = DateTime.utc(2024, 5, 1, 8);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FuelCalculator, type TankData } from '../../src/models/fuel_calculator';
-import { FuelEntry } from '../../src/models/fuel_entry';
+import { FuelEntry } from '../../src/records/fuel_entry';
 import { fuelJson } from '../support/journal_fixtures';
 
 let day = 0;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
-import { FlightWeather } from '../../src/models/flight_weather';
 import { LogbookExport } from '../../src/models/logbook_export';
+import { FlightWeather } from '../../src/records/flight_weather';
 import { flight } from '../support/logbook_fixtures';
 
 describe('logbook date, clock and offset texts', () => {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, MICROS_PER_MINUTE, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { encodeJson } from '../../src/core/json';
-import type { LogbookEntry } from '../../src/models/logbook_entry';
-import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY, calendarDay, dayText } from '../../src/models/logbook_model';
-import { LogbookSettings } from '../../src/models/logbook_settings';
+import { calendarDay, dayText } from '../../src/models/logbook_model';
 import type { PreferenceEntry } from '../../src/platform/preferences';
+import type { LogbookEntry } from '../../src/records/logbook_entry';
+import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from '../../src/records/logbook_keys';
+import { LogbookSettings } from '../../src/records/logbook_settings';
 import { failureOf } from '../support/errors';
 import { flight, logbookModel, logbookWith, plane, prefs, refuseKey, storedLogbook } from '../support/logbook_fixtures';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
-import type { LogbookEntry } from '../../src/models/logbook_entry';
 import { LogbookExport } from '../../src/models/logbook_export';
-import { LogbookSettings } from '../../src/models/logbook_settings';
+import type { LogbookEntry } from '../../src/records/logbook_entry';
+import { LogbookSettings } from '../../src/records/logbook_settings';
 import { renderLogbookPdf } from '../../src/services/logbook_pdf';
 import { flight } from '../support/logbook_fixtures';
 import { diskFonts, readPdf, type PdfRead } from '../support/pdf_text';

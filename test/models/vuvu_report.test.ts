@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { VuvuReport } from '../../src/models/vuvu_report';
-import { VuvuReportFilter, type VuvuReportFilterFields } from '../../src/models/vuvu_report_filter';
+import { VuvuReportFilter, type VuvuReportFilterFields } from '../../src/records/vuvu_report_filter';
 import { entryJson, fuelJson, journal, real, tripJson, vehicleJson } from '../support/journal_fixtures';
 
 // In the tests' zone (Berlin, UTC+2 in May) 21:59 UTC is 23:59 local, and 22:30 UTC on 1 May is 2 May.

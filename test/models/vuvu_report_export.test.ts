@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import Papa from 'papaparse';
 import { decodeJson, fromJsonValue } from '../../src/core/json';
-import { MaintenanceData } from '../../src/models/maintenance_data';
+import { MaintenanceData } from '../../src/records/maintenance_data';
 import { VuvuReport } from '../../src/models/vuvu_report';
 import { REPORT_FILE_NAME, VuvuReportExport } from '../../src/models/vuvu_report_export';
-import { VuvuReportFilter } from '../../src/models/vuvu_report_filter';
+import { VuvuReportFilter } from '../../src/records/vuvu_report_filter';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
 import { entryJson, fuelJson, journal, real, tripJson, vehicleJson } from '../support/journal_fixtures';

@@ -2,11 +2,11 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { decodeJson, fromJsonValue, type JsonValue } from '../../src/core/json';
-import { Airfield } from '../../src/models/airfield';
-import { Runway } from '../../src/models/runway';
 import { WeatherModel, readWeatherCache } from '../../src/models/weather_model';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
 import { platform } from '../../src/platform/platform';
+import { Airfield } from '../../src/records/airfield';
+import { Runway } from '../../src/records/runway';
 import { failureOf } from '../support/errors';
 import { startTestServer, type TestRequest } from '../support/http_server';
 

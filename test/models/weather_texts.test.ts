@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { asObject, decodeJson } from '../../src/core/json';
 import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
-import { Airfield } from '../../src/models/airfield';
-import { Runway } from '../../src/models/runway';
-import { CloudLayer, Metar, Wind } from '../../src/models/weather_reports';
+import { Airfield } from '../../src/records/airfield';
+import { Runway } from '../../src/records/runway';
+import { CloudLayer, Metar, Wind } from '../../src/records/weather_reports';
 import {
   activeRunwayEnd,
   bestRunway,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DateTime } from '../../src/core/date_time';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { Airfield } from '../../src/models/airfield';
+import { Airfield } from '../../src/records/airfield';
 import { AirfieldsModel } from '../../src/models/airfields_model';
 import { CompassSettingsModel } from '../../src/models/compass_settings_model';
 import { MapSettingsModel } from '../../src/models/map_settings_model';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DateTime } from '../../src/core/date_time';
 import { l10n } from '../../src/l10n/l10n';
-import { Airfield } from '../../src/models/airfield';
+import { Airfield } from '../../src/records/airfield';
 import { AirfieldsModel } from '../../src/models/airfields_model';
 import { LocationModel } from '../../src/models/location_model';
 import { TimeDisplayModel } from '../../src/models/time_display_model';

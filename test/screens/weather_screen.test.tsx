@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Airfield } from '../../src/models/airfield';
+import { Airfield } from '../../src/records/airfield';
 import { AirfieldsModel } from '../../src/models/airfields_model';
-import { Runway } from '../../src/models/runway';
+import { Runway } from '../../src/records/runway';
 import { WeatherModel } from '../../src/models/weather_model';
 import type { FakePreferences } from '../../src/platform/fake_preferences';
 import { platform } from '../../src/platform/platform';

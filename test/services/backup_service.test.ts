@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { decodeJson, encodeJson, jint, type JsonObject } from '../../src/core/json';
 import { lookupAppLocalizations, setCurrentLocalizations } from '../../src/l10n/l10n';
-import { MaintenanceData } from '../../src/models/maintenance_data';
+import { MaintenanceData } from '../../src/records/maintenance_data';
 import { MaintenanceModel } from '../../src/models/maintenance_model';
 import { installFakePlatform, type FakePlatform } from '../../src/platform/fake_platform';
 import { FakePreferences } from '../../src/platform/fake_preferences';

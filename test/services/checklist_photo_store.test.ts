@@ -3,7 +3,8 @@ import { pickedBytes } from '../../src/platform/image_picker';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { installFakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
-import { ChecklistPhotoStore, newChecklistId } from '../../src/services/checklist_photo_store';
+import { ChecklistPhotoStore } from '../../src/services/checklist_photo_store';
+import { newChecklistId } from '../../src/records/record_ids';
 import { MaintenancePhotoStore } from '../../src/services/maintenance_photo_store';
 import { failureOf } from '../support/errors';
 

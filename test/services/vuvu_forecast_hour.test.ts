@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { decodeJson } from '../../src/core/json';
-import { VuvuForecastHour, type RiskLimits } from '../../src/services/vuvu_forecast_hour';
+import type { RiskLimits } from '../../src/records/forecast_preferences';
+import { VuvuForecastHour } from '../../src/services/vuvu_forecast_hour';
 import { failure } from '../support/errors';
 import { forecastStep } from '../support/forecast_fixtures';
 

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { FormatError, StateError, isFormatLike } from '../../src/core/errors';
-import { VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
-import { TrackPoint, VuvuTrip } from '../../src/models/vuvu_trip';
+import { VuvuRoutePlan } from '../../src/records/vuvu_route_plan';
+import { TrackPoint, VuvuTrip } from '../../src/records/vuvu_trip';
 import { MAX_GPX_TEXT, VuvuGpx } from '../../src/services/vuvu_gpx';
 import { trip, utc } from '../support/journal_fixtures';
 

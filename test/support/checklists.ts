@@ -1,5 +1,5 @@
-import { ChecklistItem, ChecklistSection, ChecklistSet } from '../../src/models/checklists_data';
 import { ChecklistsModel } from '../../src/models/checklists_model';
+import { ChecklistItem, ChecklistSection, ChecklistSet } from '../../src/records/checklists_data';
 
 /** A set of sections given as [title, item texts]. */
 export function checklistSet(name: string, ...sections: [string, string[]][]): ChecklistSet {

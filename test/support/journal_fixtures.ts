@@ -1,8 +1,8 @@
 import { DateTime } from '../../src/core/date_time';
 import { decodeJson, jreal, toJsonValue, type JsonObject, type JsonValue } from '../../src/core/json';
-import { MaintenanceData } from '../../src/models/maintenance_data';
-import { TrackPoint, VuvuTrip } from '../../src/models/vuvu_trip';
-import { VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
+import { MaintenanceData } from '../../src/records/maintenance_data';
+import { TrackPoint, VuvuTrip } from '../../src/records/vuvu_trip';
+import { VuvuRoutePlan } from '../../src/records/vuvu_route_plan';
 import type { VuvuJournalStore } from '../../src/services/vuvu_journal_store';
 
 /** Plain data to JSON (whole numbers become integers); `undefined` members are left out. */

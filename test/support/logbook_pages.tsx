@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
-import type { LogbookEntry } from '../../src/models/logbook_entry';
 import type { LogbookModel } from '../../src/models/logbook_model';
-import { LogbookSettings } from '../../src/models/logbook_settings';
 import { WeatherModel } from '../../src/models/weather_model';
+import type { LogbookEntry } from '../../src/records/logbook_entry';
+import { LogbookSettings } from '../../src/records/logbook_settings';
 import { LogbookEditorScreen } from '../../src/screens/logbook/logbook_editor_screen';
 import { renderPage, settle, tap, type } from './journal_pages';
 import { logbookModel, plane } from './logbook_fixtures';

@@ -1,5 +1,5 @@
-import { ForecastPreferences } from '../../src/models/forecast_preferences';
 import { VuvuRouteWeather, type RouteWeatherRow } from '../../src/models/vuvu_route_weather';
+import { ForecastPreferences } from '../../src/records/forecast_preferences';
 import type { RiskKey } from '../../src/services/vuvu_forecast_hour';
 
 /** Route weather whose settings, rows and alerts the test sets; it fetches nothing. */

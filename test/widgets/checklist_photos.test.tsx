@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import type { ChecklistItem } from '../../src/models/checklists_data';
+import type { ChecklistItem } from '../../src/records/checklists_data';
 import { CHECKLISTS_KEY, type ChecklistsModel } from '../../src/models/checklists_model';
 import { pickedBytes } from '../../src/platform/image_picker';
 import { ChecklistPhotosButton } from '../../src/widgets/checklist_photos';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { maintenanceTextEn } from '../../src/l10n/feature_tables_en';
-import { ServiceSchedule } from '../../src/models/service_schedule';
+import { ServiceSchedule } from '../../src/records/service_schedule';
 import { platform } from '../../src/platform/platform';
 import { ServiceSchedulesScreen } from '../../src/screens/vuvu/service_schedules_screen';
 import { AppNavigator, NavigatorHost } from '../../src/widgets/navigator';

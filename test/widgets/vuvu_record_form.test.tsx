@@ -5,7 +5,7 @@ import { DateTime } from '../../src/core/date_time';
 import { FormatError, StateError } from '../../src/core/errors';
 import type { JsonObject } from '../../src/core/json';
 import type { MaintenanceModel } from '../../src/models/maintenance_model';
-import { VuvuVehicle } from '../../src/models/vuvu_vehicle';
+import { VuvuVehicle } from '../../src/records/vuvu_vehicle';
 import type { AppNavigator } from '../../src/widgets/navigator';
 import { openRecordForm, type VuvuRecordFormProps } from '../../src/widgets/vuvu_record_form';
 import { journalJson } from '../support/journal_fixtures';

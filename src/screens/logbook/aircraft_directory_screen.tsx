@@ -15,7 +15,7 @@ import { DateTime } from '../../core/date_time';
 import { useListenable } from '../../core/change_notifier';
 import { useL10n } from '../../l10n/l10n_context';
 import { lb } from '../../l10n/logbook_strings';
-import { LogbookAircraft } from '../../models/logbook_aircraft';
+import { LogbookAircraft } from '../../records/logbook_aircraft';
 import type { LogbookModel } from '../../models/logbook_model';
 import { WeatherModel } from '../../models/weather_model';
 import { LogbookTheme } from '../../theme/logbook_theme';

@@ -9,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Close from '@mui/icons-material/Close';
 import { useL10n } from '../../l10n/l10n_context';
 import { lb } from '../../l10n/logbook_strings';
-import type { FlightWeather } from '../../models/flight_weather';
+import type { FlightWeather } from '../../records/flight_weather';
 import { FlightWeatherLookup } from '../../models/flight_weather_lookup';
 import { FlightWeatherService } from '../../models/flight_weather_service';
 import { LogbookTheme } from '../../theme/logbook_theme';

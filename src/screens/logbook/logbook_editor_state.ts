@@ -2,10 +2,10 @@ import { DateTime, MICROS_PER_MINUTE, MICROS_PER_SECOND } from '../../core/date_
 import { parseInteger } from '../../core/numbers';
 import { l10n } from '../../l10n/l10n';
 import { lb } from '../../l10n/logbook_strings';
-import type { FlightWeather } from '../../models/flight_weather';
-import { LogbookAircraft } from '../../models/logbook_aircraft';
-import { LogbookEntry, wholeMinutes } from '../../models/logbook_entry';
 import type { LogbookModel } from '../../models/logbook_model';
+import type { FlightWeather } from '../../records/flight_weather';
+import { LogbookAircraft } from '../../records/logbook_aircraft';
+import { LogbookEntry, wholeMinutes } from '../../records/logbook_entry';
 import { aircraftPickerError } from './logbook_aircraft_picker';
 
 export type EditorField =

@@ -1,5 +1,5 @@
-import { type LogbookEntry, wholeMinutes } from '../../models/logbook_entry';
 import type { LogbookModel } from '../../models/logbook_model';
+import { type LogbookEntry, wholeMinutes } from '../../records/logbook_entry';
 
 /** What the logbook page lists and totals. */
 export interface LogbookListing {

@@ -18,7 +18,7 @@ import { MICROS_PER_MINUTE } from '../../core/date_time';
 import { mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import { lb } from '../../l10n/logbook_strings';
-import { LogbookEntry } from '../../models/logbook_entry';
+import { LogbookEntry } from '../../records/logbook_entry';
 import { LogbookExport } from '../../models/logbook_export';
 import type { LogbookModel } from '../../models/logbook_model';
 import { LogbookReport } from '../../models/logbook_report';

@@ -1,10 +1,10 @@
 import { DateTime, MICROS_PER_SECOND } from '../../core/date_time';
 import { roundHalfAway } from '../../core/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Airfield } from '../../models/airfield';
 import type { LocationModel } from '../../models/location_model';
 import type { MapStat } from '../../models/map_settings_model';
 import type { DestinationReport, WeatherLink } from '../../models/weather_link';
+import type { Airfield } from '../../records/airfield';
 
 /** What the readouts are computed from, once per rebuild of the map; every field may be none. */
 export interface StatInputs {

@@ -1,5 +1,5 @@
 import { geodesicOffset, type GeoPoint } from '../../core/geodesic';
-import type { MetarWind } from '../../models/weather_link';
+import type { MetarWind } from '../../records/weather_reports';
 
 const wrap = (deg: number) => ((Math.round(deg) % 360) + 360) % 360;
 

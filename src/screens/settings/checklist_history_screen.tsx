@@ -5,7 +5,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useListenable } from '../../core/change_notifier';
 import type { DateTime } from '../../core/date_time';
 import { useL10n } from '../../l10n/l10n_context';
-import type { ChecklistRun } from '../../models/checklists_data';
+import type { ChecklistRun } from '../../records/checklists_data';
 import type { ChecklistsModel } from '../../models/checklists_model';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';

@@ -8,7 +8,7 @@ import { jint, jreal, type JsonObject } from '../../core/json';
 import { parseInteger } from '../../core/numbers';
 import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
-import { ForecastPreferences } from '../../models/forecast_preferences';
+import { ForecastPreferences } from '../../records/forecast_preferences';
 import { palette } from '../../theme/palette';
 import { labelStyle } from '../../theme/text_styles';
 import { journalError } from '../../widgets/journal_error';

@@ -1,7 +1,7 @@
 import { parseInteger, roundHalfAway } from '../../core/numbers';
 import { maintenanceText, mj } from '../../l10n/feature_texts';
 import type { MaintenanceModel } from '../../models/maintenance_model';
-import type { VuvuTrip } from '../../models/vuvu_trip';
+import type { VuvuTrip } from '../../records/vuvu_trip';
 import type { AppNavigator } from '../../widgets/navigator';
 import { openRecordForm } from '../../widgets/vuvu_record_form';
 

@@ -11,7 +11,7 @@ import type { GeoPoint } from '../../core/geodesic';
 import { clamp, coordinateText } from '../../core/numbers';
 import { vuvuText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
-import type { Airfield } from '../../models/airfield';
+import type { Airfield } from '../../records/airfield';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import type { WeatherLink } from '../../models/weather_link';
 import { palette } from '../../theme/palette';

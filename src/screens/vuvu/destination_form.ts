@@ -1,5 +1,5 @@
 import { coordinateFromField } from '../../core/numbers';
-import { Airfield } from '../../models/airfield';
+import { Airfield } from '../../records/airfield';
 import { vuvuDecimal } from './record_numbers';
 
 /** The editor's texts and choices as the rider left them. */

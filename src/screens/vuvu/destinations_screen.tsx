@@ -8,7 +8,7 @@ import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import { useListenable } from '../../core/change_notifier';
 import { maintenanceText, vuvuText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
-import type { Airfield } from '../../models/airfield';
+import type { Airfield } from '../../records/airfield';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import { noWeather, type WeatherLink } from '../../models/weather_link';
 import { LogbookTheme } from '../../theme/logbook_theme';

@@ -1,6 +1,6 @@
-import type { VuvuTrip } from '../../models/vuvu_trip';
 import { platform } from '../../platform/platform';
-import { newChecklistId } from '../../services/checklist_photo_store';
+import { newChecklistId } from '../../records/record_ids';
+import type { VuvuTrip } from '../../records/vuvu_trip';
 import { VuvuGpx } from '../../services/vuvu_gpx';
 import { journalError } from '../../widgets/journal_error';
 

@@ -13,7 +13,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { useListenable } from '../../core/change_notifier';
 import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
-import type { MaintenanceEntry } from '../../models/maintenance_entry';
+import type { MaintenanceEntry } from '../../records/maintenance_entry';
 import type { MaintenanceModel } from '../../models/maintenance_model';
 import { palette } from '../../theme/palette';
 import { confirmJournal, showJournalError } from '../../widgets/journal_dialogs';

@@ -2,7 +2,7 @@ import { useListenable } from '../../core/change_notifier';
 import { maintenanceText } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { MaintenanceModel } from '../../models/maintenance_model';
-import type { VuvuVehicle } from '../../models/vuvu_vehicle';
+import type { VuvuVehicle } from '../../records/vuvu_vehicle';
 import { confirmJournal, showJournalError } from '../../widgets/journal_dialogs';
 import { useNavigator } from '../../widgets/navigator';
 import { AddAction, PageScaffold } from '../../widgets/page_scaffold';

@@ -7,7 +7,7 @@ import VectorSource from 'ol/source/Vector';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import type { MapViewStyle } from '../../models/map_settings_model';
-import type { LatLngPair } from '../../models/vuvu_trip';
+import type { LatLngPair } from '../../records/vuvu_trip';
 import { palette } from '../../theme/palette';
 import { MapBaseLayer } from '../../widgets/map_base_layer';
 import { createOlMap } from '../../widgets/ol_map';

@@ -1,8 +1,8 @@
-import type { Airfield } from '../../models/airfield';
+import type { Airfield } from '../../records/airfield';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import type { LocationModel } from '../../models/location_model';
 import type { MaintenanceModel } from '../../models/maintenance_model';
-import { RouteStop } from '../../models/vuvu_route_plan';
+import { RouteStop } from '../../records/vuvu_route_plan';
 import type { PositionFix } from '../../platform/position';
 import { l10n } from '../../l10n/l10n';
 import { lazyPage } from '../../widgets/lazy_page';

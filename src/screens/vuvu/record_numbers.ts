@@ -1,6 +1,6 @@
 import { parseReal } from '../../core/numbers';
 import { maintenanceText } from '../../l10n/feature_texts';
-import { MAX_KM } from '../../models/journal_fields';
+import { MAX_KM } from '../../records/journal_fields';
 
 /**
  * A decimal text with "," read as the point; null when unreadable. Infinity and NaN spellings

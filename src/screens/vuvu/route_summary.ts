@@ -1,5 +1,5 @@
 import { l10n } from '../../l10n/l10n';
-import type { VuvuRoutePlan } from '../../models/vuvu_route_plan';
+import type { VuvuRoutePlan } from '../../records/vuvu_route_plan';
 import { vuvuTime } from '../../widgets/journal_formats';
 
 /** A plan's length and its time with the stops: "12.3 km · ≈1:30". */

@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useListenable } from '../../core/change_notifier';
 import { mj, vuvuDateTime } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
-import type { VuvuRoutePlan } from '../../models/vuvu_route_plan';
+import type { VuvuRoutePlan } from '../../records/vuvu_route_plan';
 import { VuvuRouteWeather } from '../../models/vuvu_route_weather';
 import { platform } from '../../platform/platform';
 import { CC_BY_4_URL, MET_FORECAST_HOST } from '../../product/hosts';

@@ -1,6 +1,6 @@
 import TextField from '@mui/material/TextField';
-import type { MaintenanceData } from '../../models/maintenance_data';
-import type { VuvuVehicle } from '../../models/vuvu_vehicle';
+import type { MaintenanceData } from '../../records/maintenance_data';
+import type { VuvuVehicle } from '../../records/vuvu_vehicle';
 
 /** The vehicle a one-vehicle page shows: the selected one, else the first of the garage, else none. */
 export function shownVehicle(data: MaintenanceData): VuvuVehicle | null {

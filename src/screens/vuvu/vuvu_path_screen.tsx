@@ -9,7 +9,7 @@ import { useListenable } from '../../core/change_notifier';
 import { useL10n } from '../../l10n/l10n_context';
 import { MapSettingsModel } from '../../models/map_settings_model';
 import type { MapViewStyle } from '../../models/map_settings_model';
-import type { LatLngPair } from '../../models/vuvu_trip';
+import type { LatLngPair } from '../../records/vuvu_trip';
 import { platform } from '../../platform/platform';
 import { STREET_MAP_LICENCE_URL, TOPO_MAP_ABOUT_URL } from '../../product/hosts';
 import { palette } from '../../theme/palette';

@@ -11,7 +11,7 @@ import { mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import type { MaintenanceModel } from '../../models/maintenance_model';
-import type { VuvuRoutePlan } from '../../models/vuvu_route_plan';
+import type { VuvuRoutePlan } from '../../records/vuvu_route_plan';
 import { VuvuGpx } from '../../services/vuvu_gpx';
 import { VuvuRouteLink } from '../../services/vuvu_route_link';
 import type { SharedRoute } from '../../services/vuvu_shared_route';

@@ -16,7 +16,7 @@ import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import { ROUTE_IN_USE } from '../../models/maintenance_model';
-import type { VuvuRoutePlan } from '../../models/vuvu_route_plan';
+import type { VuvuRoutePlan } from '../../records/vuvu_route_plan';
 import type { VuvuTripController } from '../../models/vuvu_trip_controller';
 import { pickedText } from '../../platform/file_picker';
 import { platform } from '../../platform/platform';

@@ -6,7 +6,7 @@ import type { ChunkedList } from '../../core/chunked_list';
 import { MICROS_PER_SECOND } from '../../core/date_time';
 import { maintenanceText, mj, vuvuDateTime } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
-import type { LatLngPair, TrackPoint, VuvuTrip } from '../../models/vuvu_trip';
+import type { LatLngPair, TrackPoint, VuvuTrip } from '../../records/vuvu_trip';
 import type { VuvuTripController } from '../../models/vuvu_trip_controller';
 import { palette } from '../../theme/palette';
 import { numStyle } from '../../theme/text_styles';

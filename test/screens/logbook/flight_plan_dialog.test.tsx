@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { LogbookModel } from '../../../src/models/logbook_model';
-import { LogbookSettings } from '../../../src/models/logbook_settings';
+import { LogbookSettings } from '../../../src/records/logbook_settings';
 import { fake, settle, tap, type } from '../../support/journal_pages';
 import { flight, logbookModel, plane } from '../../support/logbook_fixtures';
 import { openEditor } from '../../support/logbook_pages';

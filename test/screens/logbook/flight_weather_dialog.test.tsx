@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { DateTime, MICROS_PER_MINUTE } from '../../../src/core/date_time';
-import { Airfield } from '../../../src/models/airfield';
+import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
-import { ArchivedWeatherReport, FlightWeather, FlightWeatherPoint } from '../../../src/models/flight_weather';
+import { ArchivedWeatherReport, FlightWeather, FlightWeatherPoint } from '../../../src/records/flight_weather';
 import { WeatherArchiveResult } from '../../../src/models/flight_weather_service';
-import type { LogbookEntry } from '../../../src/models/logbook_entry';
-import { LogbookSettings } from '../../../src/models/logbook_settings';
+import type { LogbookEntry } from '../../../src/records/logbook_entry';
+import { LogbookSettings } from '../../../src/records/logbook_settings';
 import { WeatherModel } from '../../../src/models/weather_model';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../../src/platform/http';
 import { platform } from '../../../src/platform/platform';

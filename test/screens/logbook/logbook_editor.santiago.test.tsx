@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarDay, dayText } from '../../../src/models/logbook_model';
-import { LogbookSettings } from '../../../src/models/logbook_settings';
+import { LogbookSettings } from '../../../src/records/logbook_settings';
 import { flight, logbookModel, storedLogbook } from '../../support/logbook_fixtures';
 import { pilotsLogbook, saveNewFlight } from '../../support/logbook_pages';
 

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { MICROS_PER_MINUTE } from '../../../src/core/date_time';
-import { Airfield } from '../../../src/models/airfield';
+import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
-import { FlightWeather } from '../../../src/models/flight_weather';
-import type { LogbookEntry } from '../../../src/models/logbook_entry';
+import { FlightWeather } from '../../../src/records/flight_weather';
+import type { LogbookEntry } from '../../../src/records/logbook_entry';
 import type { LogbookModel } from '../../../src/models/logbook_model';
-import { LogbookSettings } from '../../../src/models/logbook_settings';
+import { LogbookSettings } from '../../../src/records/logbook_settings';
 import { flight, logbookModel, plane, prefs } from '../../support/logbook_fixtures';
 import { tap, type } from '../../support/journal_pages';
 import { openEditor } from '../../support/logbook_pages';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../src/core/date_time';
 import { lookupAppLocalizations } from '../../../src/l10n/l10n';
-import { Airfield } from '../../../src/models/airfield';
 import { LocationModel } from '../../../src/models/location_model';
 import type { MapStat } from '../../../src/models/map_settings_model';
 import { noWeather, type WeatherLink } from '../../../src/models/weather_link';
 import { fakeFix } from '../../../src/platform/fake_position';
+import { Airfield } from '../../../src/records/airfield';
 import {
   formatDegrees,
   formatEta,

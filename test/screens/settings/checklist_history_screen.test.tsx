@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from '../../../src/core/date_time';
-import { ChecklistRun } from '../../../src/models/checklists_data';
+import { ChecklistRun } from '../../../src/records/checklists_data';
 import { ChecklistHistoryScreen, runStartText } from '../../../src/screens/settings/checklist_history_screen';
 import { checklistSet, checklistsOf } from '../../support/checklists';
 import { renderPage, tap } from '../../support/journal_pages';

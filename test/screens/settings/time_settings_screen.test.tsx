@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Airfield } from '../../../src/models/airfield';
+import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
 import { TimeDisplayModel } from '../../../src/models/time_display_model';
 import type { TimersModel } from '../../../src/models/timers_model';

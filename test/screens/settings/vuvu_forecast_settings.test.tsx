@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
-import { FORECAST_SETTINGS_KEY } from '../../../src/models/forecast_preferences';
+import { FORECAST_SETTINGS_KEY } from '../../../src/records/forecast_preferences';
 import { WeatherModel } from '../../../src/models/weather_model';
 import { WeatherSettingsScreen } from '../../../src/screens/settings/weather_settings_screen';
 import { fake, renderPage, settle, tap, type } from '../../support/journal_pages';

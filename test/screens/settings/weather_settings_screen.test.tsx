@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Airfield } from '../../../src/models/airfield';
+import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
 import { WeatherModel } from '../../../src/models/weather_model';
 import type { FakePreferences } from '../../../src/platform/fake_preferences';

@@ -4,7 +4,7 @@ import { cleanup, screen } from '@testing-library/react';
 import type { JsonObject } from '../../../src/core/json';
 import type { LocationModel } from '../../../src/models/location_model';
 import type { MaintenanceModel } from '../../../src/models/maintenance_model';
-import type { VuvuRoutePlan } from '../../../src/models/vuvu_route_plan';
+import type { VuvuRoutePlan } from '../../../src/records/vuvu_route_plan';
 import type { VuvuTripController } from '../../../src/models/vuvu_trip_controller';
 import { beginVuvuTrip } from '../../../src/screens/vuvu/begin_vuvu_trip';
 import { useNavigator } from '../../../src/widgets/navigator';

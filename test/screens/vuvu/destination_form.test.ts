@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Airfield } from '../../../src/models/airfield';
-import { Runway } from '../../../src/models/runway';
+import { Airfield } from '../../../src/records/airfield';
+import { Runway } from '../../../src/records/runway';
 import { readCoordinate, validateDestination, type DestinationFields } from '../../../src/screens/vuvu/destination_form';
 
 const fields = (more: Partial<DestinationFields> = {}): DestinationFields => ({

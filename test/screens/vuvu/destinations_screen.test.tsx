@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Airfield } from '../../../src/models/airfield';
+import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
 import type { FakePreferences } from '../../../src/platform/fake_preferences';
 import { platform } from '../../../src/platform/platform';

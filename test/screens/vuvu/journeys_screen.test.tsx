@@ -5,7 +5,7 @@ import { StateError } from '../../../src/core/errors';
 import type { JsonObject } from '../../../src/core/json';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
 import { MaintenanceModel } from '../../../src/models/maintenance_model';
-import { VuvuVehicle } from '../../../src/models/vuvu_vehicle';
+import { VuvuVehicle } from '../../../src/records/vuvu_vehicle';
 import { JourneysScreen, canStartRide, journeyList } from '../../../src/screens/vuvu/journeys_screen';
 import { journal as journalData, journalJson, planJson, real, tripJson, vehicleJson } from '../../support/journal_fixtures';
 import { journalModel, renderPage, settle, tap } from '../../support/journal_pages';

@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { DateTime } from '../../../src/core/date_time';
-import { Airfield } from '../../../src/models/airfield';
+import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
-import { RouteStop } from '../../../src/models/vuvu_route_plan';
+import { RouteStop } from '../../../src/records/vuvu_route_plan';
 import type { PositionFix } from '../../../src/platform/position';
 import { JourneysScreen } from '../../../src/screens/vuvu/journeys_screen';
 import { journeysPlaceCenters, pickPlaceStop, routePlaceCenters, selectedFuelRange } from '../../../src/screens/vuvu/places_doors';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { JsonObject } from '../../../src/core/json';
-import { REPORT_FILTER_KEY } from '../../../src/models/vuvu_report_filter';
+import { REPORT_FILTER_KEY } from '../../../src/records/vuvu_report_filter';
 import { VuvuReportsScreen } from '../../../src/screens/vuvu/reports_screen';
 import { entryJson, fuelJson, journalJson, real, tripJson, vehicleJson } from '../../support/journal_fixtures';
 import { fake, journalModel, renderPage, settle, tap, type } from '../../support/journal_pages';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { JsonObject } from '../../../src/core/json';
-import { VuvuVehicle } from '../../../src/models/vuvu_vehicle';
+import { VuvuVehicle } from '../../../src/records/vuvu_vehicle';
 import { FuelScreen } from '../../../src/screens/vuvu/fuel_screen';
 import { MaintenanceScreen } from '../../../src/screens/vuvu/maintenance_screen';
 import { MotorcyclesScreen } from '../../../src/screens/vuvu/motorcycles_screen';

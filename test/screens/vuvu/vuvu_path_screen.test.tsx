@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { fromLonLat } from 'ol/proj';
-import type { LatLngPair } from '../../../src/models/vuvu_trip';
+import type { LatLngPair } from '../../../src/records/vuvu_trip';
 import { flatExtent, mercatorFlat } from '../../../src/screens/vuvu/path_map';
 import { VuvuPathScreen } from '../../../src/screens/vuvu/vuvu_path_screen';
 import { fake, renderPage, settle, tap } from '../../support/journal_pages';

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { StateError } from '../../../src/core/errors';
 import type { JsonObject } from '../../../src/core/json';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
-import { VuvuVehicle } from '../../../src/models/vuvu_vehicle';
+import { VuvuVehicle } from '../../../src/records/vuvu_vehicle';
 import { pickedFile } from '../../../src/platform/file_picker';
 import { VuvuRoutesScreen } from '../../../src/screens/vuvu/vuvu_routes_screen';
 import { journalJson, planJson, real, tripJson, vehicleJson } from '../../support/journal_fixtures';

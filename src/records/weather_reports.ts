@@ -2,7 +2,6 @@ import { DateTime } from '../core/date_time';
 import { FormatError, TypeMismatchError } from '../core/errors';
 import { asList, asObject, asString, freezeJson, isJsonNum, type JsonObject, type JsonValue } from '../core/json';
 import { parseReal } from '../core/numbers';
-import type { MetarWind } from './weather_link';
 
 // Reports come from the aviation weather service in its own units: knots, feet, statute
 // miles, hPa, °C and UTC. A missing or null member takes its default; a member of the wrong
@@ -75,6 +74,13 @@ export function flightCategory(ceilingFt: number | null, visibilitySm: number | 
   if (c < 1000 || v < 3) return 'ifr';
   if (c <= 3000 || v <= 5) return 'mvfr';
   return 'vfr';
+}
+
+/** A METAR wind: the direction it blows from (none when variable), speed and gust in knots. */
+export interface MetarWind {
+  readonly wdir: number | null;
+  readonly wspd: number;
+  readonly wgst: number | null;
 }
 
 /** A wind: the direction it blows from in degrees (none when variable), speed and gust in knots. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, decodeJson } from '../../src/core/json';
-import { VuvuPlace, type VuvuPlaceKind } from '../../src/models/vuvu_place';
-import { PLACE_SEARCH_KEY, VuvuPlaceSearchPrefs } from '../../src/models/vuvu_place_search_prefs';
 import { platform } from '../../src/platform/platform';
+import { VuvuPlace, type VuvuPlaceKind } from '../../src/records/vuvu_place';
+import { PLACE_SEARCH_KEY, VuvuPlaceSearchPrefs } from '../../src/records/vuvu_place_search_prefs';
 import { failure, failureOf } from '../support/errors';
 
 const read = (text: string) => failure(() => VuvuPlaceSearchPrefs.fromJson(asObject(decodeJson(text))));

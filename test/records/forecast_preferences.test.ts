@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject } from '../../src/core/json';
-import { FORECAST_SETTINGS_KEY, ForecastPreferences } from '../../src/models/forecast_preferences';
 import { platform } from '../../src/platform/platform';
+import { FORECAST_SETTINGS_KEY, ForecastPreferences } from '../../src/records/forecast_preferences';
 import { failure, failureOf } from '../support/errors';
 
 const DEFAULTS_TEXT =

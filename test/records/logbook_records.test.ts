@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, MICROS_PER_MINUTE, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { asObject, decodeJson, encodeJson, type JsonObject } from '../../src/core/json';
-import { DetectedFlight, FlightFix } from '../../src/models/flight_detector';
-import { FlightWeather, FlightWeatherPoint } from '../../src/models/flight_weather';
-import { LogbookAircraft } from '../../src/models/logbook_aircraft';
-import { LogbookEntry } from '../../src/models/logbook_entry';
-import { LogbookSettings } from '../../src/models/logbook_settings';
+import { DetectedFlight, FlightFix } from '../../src/records/flight_detector';
+import { FlightWeather, FlightWeatherPoint } from '../../src/records/flight_weather';
+import { LogbookAircraft } from '../../src/records/logbook_aircraft';
+import { LogbookEntry } from '../../src/records/logbook_entry';
+import { LogbookSettings } from '../../src/records/logbook_settings';
 import { errorText, failure } from '../support/errors';
 
 const obj = (text: string): JsonObject => asObject(decodeJson(text));

@@ -1,7 +1,7 @@
 import { DateTime } from '../core/date_time';
 import { asBool, asInt, asList, asObject, asString, memberOr, optString, type JsonObject } from '../core/json';
 import { vuvuText } from '../l10n/feature_texts';
-import { ChecklistPhotoStore, newChecklistId } from '../services/checklist_photo_store';
+import { newChecklistId, validPhotoId } from './record_ids';
 
 // The records are read leniently: a missing or null value takes its default, a value of the
 // wrong kind is a type mismatch, and nothing else is checked. The writers give plain objects
@@ -45,7 +45,7 @@ export class ChecklistItem {
     item.done = memberOr(json, 'done', asBool, false);
     item.comment = optString(json.comment);
     // References that name no photo file are dropped; a value that is no text at all is refused.
-    item.photos = memberOr(json, 'photos', asList, []).map(asString).filter(ChecklistPhotoStore.validId);
+    item.photos = memberOr(json, 'photos', asList, []).map(asString).filter(validPhotoId);
     return item;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, decodeJson } from '../../src/core/json';
-import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from '../../src/models/logbook_model';
-import { checkLogbookBackup, checkLogbookSettingsBackup, logbookRestoreChecks } from '../../src/models/logbook_restore_checks';
+import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from '../../src/records/logbook_keys';
+import { checkLogbookBackup, checkLogbookSettingsBackup, logbookRestoreChecks } from '../../src/records/logbook_restore_checks';
 import { failure } from '../support/errors';
 import { flight, logbookModel, prefs } from '../support/logbook_fixtures';
 

@@ -1,9 +1,9 @@
 import { DateTime, localDateText } from '../core/date_time';
 import { isJsonObject, jreal, type JsonObject } from '../core/json';
 import { roundHalfAway } from '../core/numbers';
-import { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { MAX_KM, MAX_KOPECKS, intIn, intJson, nonEmptyText, photoTexts, realOr, refuse, trimmedText } from './journal_fields';
 import { RecordCodec } from './record_codec';
+import { validPhotoId } from './record_ids';
 
 export type MaintenanceCategory = 'service' | 'repair' | 'consumables' | 'other';
 export const maintenanceCategories: readonly MaintenanceCategory[] = ['service', 'repair', 'consumables', 'other'];
@@ -143,7 +143,7 @@ const entryCodec = new RecordCodec<MaintenanceEntry>(
     const photos = photoTexts(j.photos);
     const category = j.category ?? 'service';
     if (!maintenanceCategories.some((c) => c === category) || works.length === 0) refuse('Invalid maintenance details');
-    if (!photos.every(ChecklistPhotoStore.validId) || new Set(photos).size !== photos.length) refuse('Invalid maintenance details');
+    if (!photos.every(validPhotoId) || new Set(photos).size !== photos.length) refuse('Invalid maintenance details');
     return new MaintenanceEntry({
       date,
       works,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, decodeJson } from '../../src/core/json';
-import { ChecklistItem, ChecklistRun, ChecklistSet } from '../../src/models/checklists_data';
+import { ChecklistItem, ChecklistRun, ChecklistSet } from '../../src/records/checklists_data';
 import { failure } from '../support/errors';
 
 const obj = (text: string) => asObject(decodeJson(text));

@@ -3,7 +3,7 @@ import { asList, asObject, isJsonObject, type JsonObject } from '../core/json';
 import { DetectedFlight } from './flight_detector';
 import { LogbookAircraft } from './logbook_aircraft';
 import { LogbookEntry } from './logbook_entry';
-import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from './logbook_model';
+import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from './logbook_keys';
 import { LogbookSettings } from './logbook_settings';
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, isFormatLike } from '../../src/core/errors';
 import { asObject, decodeJson, encodeJson } from '../../src/core/json';
-import { Airfield, type AirfieldFields } from '../../src/models/airfield';
-import { LatLon } from '../../src/models/lat_lon';
-import { Runway } from '../../src/models/runway';
+import { Airfield, type AirfieldFields } from '../../src/records/airfield';
+import { LatLon } from '../../src/records/lat_lon';
+import { Runway } from '../../src/records/runway';
 
 const read = (text: string) => Airfield.fromJson(asObject(decodeJson(text)));
 

@@ -1,8 +1,8 @@
 import { freezeJson, isJsonNum, isJsonObject, jint, type JsonObject, type JsonValue } from '../core/json';
-import { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { FuelEntry } from './fuel_entry';
 import { refuse } from './journal_fields';
 import { MaintenanceEntry } from './maintenance_entry';
+import { validPhotoId } from './record_ids';
 import { ServiceSchedule } from './service_schedule';
 import { VuvuRoutePlan } from './vuvu_route_plan';
 import { VuvuTrip } from './vuvu_trip';
@@ -146,7 +146,7 @@ export class MaintenanceData {
       refuse('Invalid trips');
     }
     if (
-      fuel.some((f) => !vehicleIds.has(f.vehicleId) || !f.photos.every(ChecklistPhotoStore.validId)) ||
+      fuel.some((f) => !vehicleIds.has(f.vehicleId) || !f.photos.every(validPhotoId)) ||
       schedules.some((s) => !vehicleIds.has(s.vehicleId)) ||
       hasDuplicates(fuel.map((f) => f.id)) ||
       hasDuplicates(schedules.map((s) => s.id))

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { decodeJson, encodeJson, type JsonObject } from '../../src/core/json';
-import { FuelEntry } from '../../src/models/fuel_entry';
-import { MaintenanceData } from '../../src/models/maintenance_data';
-import { MaintenanceEntry, MaintenanceWork } from '../../src/models/maintenance_entry';
-import { maintenancePrice, parseMaintenancePrice } from '../../src/models/maintenance_price';
-import { ServiceSchedule } from '../../src/models/service_schedule';
-import { VuvuVehicle } from '../../src/models/vuvu_vehicle';
+import { FuelEntry } from '../../src/records/fuel_entry';
+import { MaintenanceData } from '../../src/records/maintenance_data';
+import { MaintenanceEntry, MaintenanceWork } from '../../src/records/maintenance_entry';
+import { maintenancePrice, parseMaintenancePrice } from '../../src/records/maintenance_price';
+import { ServiceSchedule } from '../../src/records/service_schedule';
+import { VuvuVehicle } from '../../src/records/vuvu_vehicle';
 import { failure } from '../support/errors';
 import { entryJson, fuelJson, journalJson, json, photoId, planJson, real, scheduleJson, tripJson, vehicleJson } from '../support/journal_fixtures';
 

@@ -1,10 +1,18 @@
 import { FormatError } from '../core/errors';
 import { asObject, decodeJson, encodeJson, isJsonInt, jint, jreal, type JsonObject, type JsonValue } from '../core/json';
 import { preferences } from '../platform/platform';
-import type { RiskLimits } from '../services/vuvu_forecast_hour';
 import { tripNumber } from './trip_fields';
 
 export const FORECAST_SETTINGS_KEY = 'vuvu_forecast_settings_v1';
+
+/** The rider's thresholds the risk tests compare with (mm/h, m/s, °C). */
+export interface RiskLimits {
+  readonly rain: number;
+  readonly wind: number;
+  readonly crosswind: number;
+  readonly cold: number;
+  readonly heat: number;
+}
 
 export interface ForecastPreferencesFields extends RiskLimits {
   enabled: boolean;

@@ -1,7 +1,7 @@
 import { FormatError } from '../core/errors';
 import { asList, asObject, asString, formatReal, jreal, type JsonObject, type JsonValue } from '../core/json';
 import { optReal } from './logbook_fields';
-import { WeatherModel } from './weather_model';
+import { normalizeStation } from './station_code';
 
 export interface LogbookAircraftFields {
   id: string;
@@ -62,7 +62,7 @@ export class LogbookAircraft {
     if (value == null) return [];
     const list = asList(value).map((v) => LogbookAircraft.fromJson(asObject(v)));
     const ids = new Set(list.map((a) => a.id));
-    const registrations = new Set(list.map((a) => WeatherModel.normalizeStation(a.registration)));
+    const registrations = new Set(list.map((a) => normalizeStation(a.registration)));
     if (list.some((a) => !a.valid) || ids.size !== list.length || registrations.size !== list.length) {
       throw new FormatError('Invalid aircraft directory');
     }

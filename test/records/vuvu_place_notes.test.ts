@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { asObject, decodeJson, encodeJson, toJsonValue } from '../../src/core/json';
-import { VuvuPlaceNote, type VuvuPlaceNoteFields } from '../../src/models/vuvu_place_note';
-import { PLACE_NOTES_KEY, VuvuPlaceNotes } from '../../src/models/vuvu_place_notes';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { pickedFile, type PickedFile } from '../../src/platform/file_picker';
 import { platform } from '../../src/platform/platform';
+import { VuvuPlaceNote, type VuvuPlaceNoteFields } from '../../src/records/vuvu_place_note';
+import { PLACE_NOTES_KEY, VuvuPlaceNotes } from '../../src/records/vuvu_place_notes';
 import { readPlaceNotesFile, writePlaceNotesFile } from '../../src/services/place_notes_file';
 import { failure, failureOf } from '../support/errors';
 

@@ -2,10 +2,10 @@ import LatLonVincenty from 'geodesy/latlon-ellipsoidal-vincenty.js';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { decodeJson, encodeJson, jint, type JsonObject, type JsonValue } from '../../src/core/json';
-import { MaintenanceData } from '../../src/models/maintenance_data';
-import { tripDate, tripInteger, tripNumber, tripText } from '../../src/models/trip_fields';
-import { VuvuRoutePlan } from '../../src/models/vuvu_route_plan';
-import { TrackPoint, trackPointText, VuvuTrip } from '../../src/models/vuvu_trip';
+import { MaintenanceData } from '../../src/records/maintenance_data';
+import { tripDate, tripInteger, tripNumber, tripText } from '../../src/records/trip_fields';
+import { VuvuRoutePlan } from '../../src/records/vuvu_route_plan';
+import { TrackPoint, trackPointText, VuvuTrip } from '../../src/records/vuvu_trip';
 import { failure } from '../support/errors';
 import { journalJson, planJson, point, pointJson, real, trip, tripJson, utc } from '../support/journal_fixtures';
 

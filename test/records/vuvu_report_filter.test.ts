@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { encodeJson } from '../../src/core/json';
-import { REPORT_FILTER_KEY, VuvuReportFilter, type VuvuReportFilterFields } from '../../src/models/vuvu_report_filter';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
+import { REPORT_FILTER_KEY, VuvuReportFilter, type VuvuReportFilterFields } from '../../src/records/vuvu_report_filter';
 import { failure, failureOf } from '../support/errors';
 import { json } from '../support/journal_fixtures';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../src/core/json';
-import { defaultZones, Zone } from '../../src/models/zone';
+import { defaultZones, Zone } from '../../src/records/zone';
 
 const [ulli] = defaultZones;
 

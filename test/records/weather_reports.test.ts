@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, decodeJson, encodeJson } from '../../src/core/json';
-import { Metar, Taf, Wind, parseVisibility } from '../../src/models/weather_reports';
+import { Metar, Taf, Wind, parseVisibility } from '../../src/records/weather_reports';
 import { failure } from '../support/errors';
 
 const metar = (json: string) => Metar.fromJson(asObject(decodeJson(json)));

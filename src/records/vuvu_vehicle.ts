@@ -1,7 +1,7 @@
 import { isJsonInt, jreal, type JsonObject } from '../core/json';
-import { ChecklistPhotoStore } from '../services/checklist_photo_store';
 import { MAX_KM, intJson, intOr, nonEmptyText, photoTexts, realOr, refuse, trimmedText } from './journal_fields';
 import { RecordCodec } from './record_codec';
+import { validPhotoId } from './record_ids';
 
 export interface VuvuVehicleFields {
   id: string;
@@ -94,7 +94,7 @@ const vehicleCodec = new RecordCodec<VuvuVehicle>(
     const knownFuelLitres = realOr(j.knownFuelLitres, null, 0, tankLitres, 'Invalid fuel capacity');
     const knownFuelMileage = intOr(j.knownFuelMileage, null, 0, MAX_KM, 'Invalid maintenance number');
     const photos = j.photos == null ? [] : photoTexts(j.photos);
-    if (!photos.every(ChecklistPhotoStore.validId)) refuse('Invalid photo');
+    if (!photos.every(validPhotoId)) refuse('Invalid photo');
     return new VuvuVehicle({
       year: j.year.value,
       tankLitres,
