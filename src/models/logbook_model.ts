@@ -4,13 +4,13 @@ import { FormatError, StateError, errorMessage } from '../core/errors';
 import { encodeJson } from '../core/json';
 import type { LifecycleState } from '../platform/lifecycle';
 import { preferences } from '../platform/platform';
-import type { AirfieldsModel } from './airfields_model';
-import { FlightDetector } from '../records/flight_detector';
 import { LogbookAircraft } from '../records/logbook_aircraft';
 import { LogbookEntry, wholeMinutes } from '../records/logbook_entry';
-import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from '../records/logbook_keys';
 import type { LogbookFilter } from '../records/logbook_filter';
+import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from '../records/logbook_keys';
 import { LogbookSettings } from '../records/logbook_settings';
+import type { AirfieldsModel } from './airfields_model';
+import { FlightDetector } from './flight_detector';
 import type { LocationModel } from './location_model';
 import { WeatherModel } from './weather_model';
 

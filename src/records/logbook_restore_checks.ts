@@ -1,6 +1,6 @@
 import { FormatError } from '../core/errors';
 import { asList, asObject, isJsonObject, type JsonObject } from '../core/json';
-import { DetectedFlight } from './flight_detector';
+import { DetectedFlight } from './detected_flight';
 import { LogbookAircraft } from './logbook_aircraft';
 import { LogbookEntry } from './logbook_entry';
 import { LOGBOOK_KEY, LOGBOOK_SETTINGS_KEY } from './logbook_keys';

@@ -4,9 +4,9 @@ import { asList, asObject, decodeJson, encodeJson, type JsonObject, type JsonVal
 import { blobSlices, bufferedWriter, type FileWriter } from '../platform/app_files';
 import { platform } from '../platform/platform';
 import { APP_TITLE } from '../product/product';
+import { newChecklistId } from '../records/record_ids';
 import { BACKUP_NAME } from './backup_format';
 import { ChecklistPhotoStore } from './checklist_photo_store';
-import { newChecklistId } from '../records/record_ids';
 import { MaintenancePhotoStore } from './maintenance_photo_store';
 import { ensureRoom, JOURNAL_KEY, journalRoom, readBackupText, type ReadBackupText } from './backup_reader';
 import type { JournalReplacement } from './vuvu_journal_store';

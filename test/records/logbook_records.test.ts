@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, MICROS_PER_MINUTE, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { asObject, decodeJson, encodeJson, type JsonObject } from '../../src/core/json';
-import { DetectedFlight, FlightFix } from '../../src/records/flight_detector';
+import { DetectedFlight, FlightFix } from '../../src/records/detected_flight';
 import { FlightWeather, FlightWeatherPoint } from '../../src/records/flight_weather';
 import { LogbookAircraft } from '../../src/records/logbook_aircraft';
 import { LogbookEntry } from '../../src/records/logbook_entry';

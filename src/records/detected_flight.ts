@@ -3,14 +3,6 @@ import { asBool, asNum, asObject, jint, jreal, type JsonObject } from '../core/j
 import { readInstant, writeInstant } from './flight_weather';
 import { int64 } from './logbook_fields';
 
-/** The automatic take-off and landing detection; this build has none, so it keeps no state. */
-export class FlightDetector {
-  /** The app left the foreground. */
-  paused(): void {
-    /* no detection runs */
-  }
-}
-
 export interface FlightFixFields {
   time: DateTime;
   lat: number;
