@@ -18,7 +18,7 @@ import { FakePositionService } from './fake_position';
 import { FakePrintService } from './print';
 import { FakeRouteShareChannel } from './route_share_channel';
 import { FakeScreenControl } from './screen';
-import { FakeShareSheet } from './share';
+import { FakeShareSheet } from './fake_share';
 import { FakeSpeechEngine } from './fake_speech';
 import { FakeStoragePersistence } from './storage_persistence';
 import { FakeUrlLauncher } from './url_launcher';

@@ -2,8 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShareSheet } from '../../src/platform/browser_share';
 import type { FakePlatform } from '../../src/platform/fake_platform';
+import { FakeShareSheet } from '../../src/platform/fake_share';
 import { platform } from '../../src/platform/platform';
-import { FakeShareSheet, mimeTypeOf } from '../../src/platform/share';
+import { mimeTypeOf } from '../../src/platform/share';
 
 type Nav = { share?: unknown; canShare?: unknown };
 
