@@ -8,10 +8,8 @@ import { roundHalfAway } from '../core/numbers';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { vuvuText } from '../l10n/feature_texts';
 import { useL10n } from '../l10n/l10n_context';
-import type { Airfield } from '../records/airfield';
 import type { AirfieldsModel } from '../models/airfields_model';
 import type { AirfieldWeather, WeatherModel } from '../models/weather_model';
-import type { TafPeriod } from '../records/weather_reports';
 import {
   cloudsText,
   destinationRunwayWindText,
@@ -23,6 +21,8 @@ import {
   windText,
   zuluTime,
 } from '../models/weather_texts';
+import type { Airfield } from '../records/airfield';
+import type { TafPeriod } from '../records/weather_reports';
 import { palette } from '../theme/palette';
 import { labelStyle, numStyle } from '../theme/text_styles';
 import { CategoryPill } from '../widgets/category_pill';

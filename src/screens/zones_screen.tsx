@@ -4,8 +4,8 @@ import SatelliteAlt from '@mui/icons-material/SatelliteAlt';
 import { useListenable } from '../core/change_notifier';
 import { useL10n } from '../l10n/l10n_context';
 import type { LocationModel } from '../models/location_model';
-import type { Zone } from '../records/zone';
 import type { ZonesModel } from '../models/zones_model';
+import type { Zone } from '../records/zone';
 import { palette } from '../theme/palette';
 import { labelStyle, numStyle } from '../theme/text_styles';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import Papa from 'papaparse';
 import { decodeJson, fromJsonValue } from '../../src/core/json';
-import { MaintenanceData } from '../../src/records/maintenance_data';
 import { VuvuReport } from '../../src/models/vuvu_report';
 import { REPORT_FILE_NAME, VuvuReportExport } from '../../src/models/vuvu_report_export';
-import { VuvuReportFilter } from '../../src/records/vuvu_report_filter';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { platform } from '../../src/platform/platform';
+import { MaintenanceData } from '../../src/records/maintenance_data';
+import { VuvuReportFilter } from '../../src/records/vuvu_report_filter';
 import { entryJson, fuelJson, journal, real, tripJson, vehicleJson } from '../support/journal_fixtures';
 
 const HEADER = 'record_id,kind,date,motorcycle,odometer_km,end_odometer_km,name,litres,unit_price_RUB,quantity,total_RUB,currency,details_json,photos';
