@@ -56,6 +56,11 @@ function freshAndAccurate(fix: PositionFix, now: DateTime): boolean {
   return Number.isFinite(fix.accuracy) && fix.accuracy >= 0 && fix.accuracy <= MAX_ACCURACY_M;
 }
 
+/** A ride can start once the journal loaded without error, with a motorcycle and no open ride. */
+export function canStartRide(journal: MaintenanceModel): boolean {
+  return journal.loaded && journal.error === null && journal.activeTrip === null && journal.data.vehicles.length > 0;
+}
+
 /**
  * Records the ride from the position stream into the journal and guides it along its route
  * plan: every 10 s it passes reached stops, reroutes when the rider has left the line, keeps

@@ -15,9 +15,8 @@ import { maintenanceText, mj } from '../../l10n/feature_texts';
 import { useL10n } from '../../l10n/l10n_context';
 import type { AirfieldsModel } from '../../models/airfields_model';
 import type { MaintenanceData } from '../../records/maintenance_data';
-import type { MaintenanceModel } from '../../models/maintenance_model';
 import type { VuvuTrip, VuvuTripStatus } from '../../records/vuvu_trip';
-import type { VuvuTripController } from '../../models/vuvu_trip_controller';
+import { canStartRide, type VuvuTripController } from '../../models/vuvu_trip_controller';
 import type { VuvuVehicle } from '../../records/vuvu_vehicle';
 import { palette } from '../../theme/palette';
 import { journalError } from '../../widgets/journal_error';
@@ -42,11 +41,6 @@ export function journeyList(data: MaintenanceData): VuvuTrip[] {
   const id = data.selectedVehicle;
   const trips = id === null ? [...data.trips] : data.trips.filter((t) => t.vehicleId === id);
   return trips.sort((a, b) => b.start.compareTo(a.start));
-}
-
-/** A ride can start once the journal loaded without error, with a motorcycle and no open ride. */
-export function canStartRide(journal: MaintenanceModel): boolean {
-  return journal.loaded && journal.error === null && journal.activeTrip === null && journal.data.vehicles.length > 0;
 }
 
 interface JourneyCardProps {
