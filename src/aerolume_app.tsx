@@ -13,7 +13,7 @@ import { afterFirstFrame } from './platform/first_paint';
 import { APP_TITLE } from './product/product';
 import { portraitFrameCss } from './theme/portrait_frame';
 import { AppNavigator, NavigatorHost } from './widgets/navigator';
-import { SnackBarHost } from './widgets/snack_bar';
+import { SnackBarHost } from './widgets/snack_bar_host';
 import { tapButtonCss } from './widgets/tap_button';
 import { loadToolkit } from './widgets/themed';
 import { SosHost } from './widgets/sos_host';

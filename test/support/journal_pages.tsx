@@ -7,7 +7,8 @@ import type { FakePlatform } from '../../src/platform/fake_platform';
 import { pickedBytes } from '../../src/platform/image_picker';
 import { platform } from '../../src/platform/platform';
 import { AppNavigator, NavigatorHost } from '../../src/widgets/navigator';
-import { SnackBarHost, SnackBarMessenger, snackBars } from '../../src/widgets/snack_bar';
+import { SnackBarMessenger, snackBars } from '../../src/widgets/snack_bar';
+import { SnackBarHost } from '../../src/widgets/snack_bar_host';
 
 export const fake = () => platform() as FakePlatform;
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SnackBarHost, SnackBarMessenger } from '../../src/widgets/snack_bar';
+import { SnackBarMessenger } from '../../src/widgets/snack_bar';
+import { SnackBarHost } from '../../src/widgets/snack_bar_host';
 import { stubTurnedFrame } from '../support/turned_frame';
 
 describe('SnackBarHost', () => {

@@ -9,7 +9,8 @@ import type { FakePreferences } from '../../../src/platform/fake_preferences';
 import { platform } from '../../../src/platform/platform';
 import { WeatherSettingsScreen } from '../../../src/screens/settings/weather_settings_screen';
 import { AppNavigator, NavigatorHost } from '../../../src/widgets/navigator';
-import { SnackBarHost, snackBars } from '../../../src/widgets/snack_bar';
+import { snackBars } from '../../../src/widgets/snack_bar';
+import { SnackBarHost } from '../../../src/widgets/snack_bar_host';
 import { startTestServer } from '../../support/http_server';
 
 const prefs = () => platform().preferences as FakePreferences;

@@ -7,7 +7,8 @@ import type { FakePreferences } from '../../../src/platform/fake_preferences';
 import { platform } from '../../../src/platform/platform';
 import { DestinationsScreen } from '../../../src/screens/vuvu/destinations_screen';
 import { AppNavigator, NavigatorHost } from '../../../src/widgets/navigator';
-import { SnackBarHost, snackBars } from '../../../src/widgets/snack_bar';
+import { snackBars } from '../../../src/widgets/snack_bar';
+import { SnackBarHost } from '../../../src/widgets/snack_bar_host';
 
 const prefs = () => platform().preferences as FakePreferences;
 

@@ -1,6 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { ChangeNotifier, useListenable } from '../core/change_notifier';
-import { afterFirstFrame } from '../platform/first_paint';
+import { ChangeNotifier } from '../core/change_notifier';
 
 export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'hide';
 
@@ -65,18 +63,3 @@ export class SnackBarMessenger extends ChangeNotifier {
 }
 
 export const snackBars = new SnackBarMessenger();
-
-const loadView = () => import('./snack_bar_view');
-// The toolkit's snack bar loads after the first frame: the first page shows none.
-const SnackBarView = lazy(loadView);
-
-export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMessenger }) {
-  useListenable(messenger);
-  useEffect(() => afterFirstFrame(() => void loadView().catch(() => undefined)), []);
-  if (!messenger.current) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackBarView messenger={messenger} />
-    </Suspense>
-  );
-}
