@@ -1,12 +1,10 @@
-import { memo, Suspense, use, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListenable } from './core/change_notifier';
 import { StateError } from './core/errors';
 import { clamp } from './core/numbers';
 import type { FeatureModels } from './feature_models';
-import { l10n } from './l10n/l10n';
 import { useL10n } from './l10n/l10n_context';
-import { maintenanceText, mj, pointsTitle } from './l10n/feature_texts';
-import { lb } from './l10n/logbook_strings';
+import { mj } from './l10n/feature_texts';
 import type { AirfieldsModel } from './models/airfields_model';
 import type { ChecklistsModel } from './models/checklists_model';
 import type { CompassSettingsModel } from './models/compass_settings_model';
@@ -23,30 +21,15 @@ import type { VuvuTripController } from './models/vuvu_trip_controller';
 import type { WeatherModel } from './models/weather_model';
 import type { TrafficModel } from './models/traffic_model';
 import type { ZonesModel } from './models/zones_model';
+import { ModelsReady, pageFill } from './models_ready';
 import { afterFirstFrame } from './platform/first_paint';
 import { handToTests } from './platform/test_hooks';
 import { vuvuJournalStore } from './services/vuvu_journal_store';
 import type { SharedRoute, VuvuSharedRoute } from './services/vuvu_shared_route';
 import { HomeScreen } from './screens/home_screen';
-import { GaragePage, preloadGaragePage } from './screens/vuvu/garage_pages';
+import { buildSectionTable } from './section_table';
 import { palette } from './theme/palette';
 import { safeArea } from './theme/portrait_frame';
-// Home shows the section icons in the first frame: drawn without the toolkit.
-import {
-  AccessTime,
-  BuildOutlined,
-  ChecklistRtl,
-  CloudOutlined,
-  ExploreOutlined,
-  FlagOutlined,
-  LocalGasStationOutlined,
-  MapOutlined,
-  MenuBook,
-  Radar,
-  RouteIcon,
-  SwapHoriz,
-  TimerOutlined,
-} from './widgets/app_icons';
 import { FlashOverlay, FlashState } from './widgets/flash_overlay';
 import { journalError } from './widgets/journal_error';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
@@ -56,7 +39,7 @@ import { useNavigator, type AppNavigator } from './widgets/navigator';
 import { SectionPage } from './widgets/section_page';
 import { SectionPager, type PagerController } from './widgets/section_pager';
 import { snackBars } from './widgets/snack_bar';
-import { sectionSpec, type SectionSpec } from './widgets/section_entry';
+import type { SectionSpec } from './widgets/section_entry';
 import { Themed } from './widgets/themed';
 import { TimerBanner } from './widgets/timer_banner';
 
@@ -314,83 +297,9 @@ export class ShellState {
   }
 }
 
-// Section pages and the settings load when first shown or fetched ahead (`pagePreloads`); home
-// is all the first frame needs. The map brings OpenLayers with it.
-const MapScreen = lazyPage(() => import('./screens/map/map_screen').then((m) => m.default));
+// The settings load when first opened or fetched ahead (`pagePreloads`), as the section pages do.
 const SettingsScreen = lazyPage(() => import('./screens/settings_screen').then((m) => m.SettingsScreen));
 const GeneralSettingsPage = lazyPage(() => import('./screens/settings_screen').then((m) => m.GeneralSettingsPage));
-const JourneysScreen = lazyPage(() => import('./screens/vuvu/journeys_screen').then((m) => m.JourneysScreen));
-const ChecklistsScreen = lazyPage(() => import('./screens/checklists_screen').then((m) => m.ChecklistsScreen));
-const TimeScreen = lazyPage(() => import('./screens/time_screen').then((m) => m.TimeScreen));
-const TimersScreen = lazyPage(() => import('./screens/timers_screen').then((m) => m.TimersScreen));
-const DestinationsScreen = lazyPage(() => import('./screens/vuvu/destinations_screen').then((m) => m.DestinationsScreen));
-const ZonesScreen = lazyPage(() => import('./screens/zones_screen').then((m) => m.ZonesScreen));
-const WeatherScreen = lazyPage(() => import('./screens/weather_screen').then((m) => m.WeatherScreen));
-const ConvertersHubScreen = lazyPage(() => import('./screens/converters_hub_screen').then((m) => m.ConvertersHubScreen));
-const LogbookScreen = lazyPage(() => import('./screens/logbook/logbook_screen').then((m) => m.LogbookScreen));
-const CompassScreen = lazyPage(() => import('./screens/compass_screen').then((m) => m.CompassScreen));
-
-/** The page colour, while a page waits for its code or its models. */
-const pageFill = <div style={{ height: '100%', background: palette.page }} />;
-
-/** Builds the page once the feature models exist; until then it suspends. */
-function ModelsReady({ shell, page }: { shell: ShellState; page: () => ReactNode }) {
-  if (!shell.hasModels) use(shell.ready);
-  return page();
-}
-
-/** A page on the feature models: it shows the page colour until they exist, then itself. */
-function onModels(shell: ShellState, page: () => ReactNode): () => ReactNode {
-  return () => (
-    <Suspense fallback={pageFill}>
-      <ModelsReady shell={shell} page={page} />
-    </Suspense>
-  );
-}
-
-/** Section id → title, icon and page. Titles are read at each use so they follow the language. */
-export function buildSectionTable(shell: ShellState): Map<string, SectionSpec> {
-  const t = () => l10n();
-  const on = (page: () => ReactNode) => onModels(shell, page);
-  const sections = [
-    sectionSpec('checklists', () => t().sectionChecklists, ChecklistRtl, on(() => <ChecklistsScreen model={shell.checklists} />), ChecklistsScreen.preload),
-    sectionSpec('maintenance', () => maintenanceText('title'), BuildOutlined, on(() => <GaragePage page="maintenance" model={shell.journal} />), () => preloadGaragePage('maintenance')),
-    sectionSpec('fuel', () => mj('fuel'), LocalGasStationOutlined, on(() => <GaragePage page="fuel" model={shell.journal} />), () => preloadGaragePage('fuel')),
-    sectionSpec('journeys', () => mj('journeys'), RouteIcon, on(() => <JourneysScreen controller={shell.tripController} airfields={shell.destinations} />), JourneysScreen.preload),
-    sectionSpec('logbook', () => lb.title, MenuBook, on(() => <LogbookScreen model={shell.logbook} weather={shell.weather} />), LogbookScreen.preload),
-    sectionSpec('time', () => t().sectionTime, AccessTime, on(() => (
-      <TimeScreen timers={shell.timers} timeDisplay={shell.timeDisplay} destinations={shell.destinations} location={shell.location} />
-    )), TimeScreen.preload),
-    sectionSpec('timers', () => t().sectionTimers, TimerOutlined, () => <TimersScreen timers={shell.timers} />, TimersScreen.preload),
-    sectionSpec('converters', () => t().sectionConverters, SwapHoriz, () => <ConvertersHubScreen />, ConvertersHubScreen.preload),
-    sectionSpec('airfields', () => pointsTitle(), FlagOutlined, on(() => (
-      <DestinationsScreen destinations={shell.destinations} weather={shell.weather} manage={false} />
-    )), DestinationsScreen.preload),
-    sectionSpec('weather', () => t().sectionWeather, CloudOutlined, on(() => <WeatherScreen weather={shell.weather} destinations={shell.destinations} />), WeatherScreen.preload),
-    sectionSpec('zones', () => t().sectionZones, Radar, on(() => <ZonesScreen zones={shell.zones} location={shell.location} />), ZonesScreen.preload),
-    sectionSpec('map', () => t().sectionMap, MapOutlined, on(() => (
-      <MapScreen
-        location={shell.location}
-        destinations={shell.destinations}
-        weather={shell.weather}
-        mapSettings={shell.mapSettings}
-        tripController={shell.tripController}
-        traffic={shell.traffic}
-      />
-    )), MapScreen.preload),
-    sectionSpec('compass', () => t().sectionCompass, ExploreOutlined, on(() => (
-      <CompassScreen
-        location={shell.location}
-        destinations={shell.destinations}
-        zones={shell.zones}
-        compassSettings={shell.compassSettings}
-        traffic={shell.traffic}
-        tripController={shell.tripController}
-      />
-    )), CompassScreen.preload),
-  ];
-  return new Map(sections.map((s) => [s.id, s]));
-}
 
 /** Ground sections whose pages come alone, with their own app bar. */
 const unframedGroundIds: readonly string[] = ['maintenance', 'fuel', 'journeys', 'logbook'];
