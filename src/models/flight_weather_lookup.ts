@@ -1,7 +1,7 @@
 import type { DateTime } from '../core/date_time';
 import type { Airfield } from '../records/airfield';
 import { FlightWeatherPoint } from '../records/flight_weather';
-import { WeatherArchiveResult, type FlightWeatherService } from './flight_weather_service';
+import { WeatherArchiveResult, type FlightWeatherService } from '../services/flight_weather_service';
 import { WeatherModel } from './weather_model';
 
 /**

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { FormatError } from '../../src/core/errors';
 import { FlightWeatherLookup } from '../../src/models/flight_weather_lookup';
-import { WeatherArchiveResult, type FlightWeatherService } from '../../src/models/flight_weather_service';
 import { WeatherModel } from '../../src/models/weather_model';
 import { platform } from '../../src/platform/platform';
 import { Airfield } from '../../src/records/airfield';
 import { ArchivedWeatherReport, FlightWeatherPoint } from '../../src/records/flight_weather';
+import { WeatherArchiveResult, type FlightWeatherService } from '../../src/services/flight_weather_service';
 import { errorText } from '../support/errors';
 
 const T = DateTime.parse('2024-05-01T12:30:00+03:00');

@@ -1,11 +1,11 @@
 import type { DateTime } from '../../core/date_time';
 import { l10n } from '../../l10n/l10n';
 import { lb } from '../../l10n/logbook_strings';
-import type { WeatherArchiveResult } from '../../models/flight_weather_service';
 import { LogbookExport } from '../../models/logbook_export';
 import { WeatherModel } from '../../models/weather_model';
 import type { Airfield } from '../../records/airfield';
 import { FlightWeather, FlightWeatherPoint, type ArchivedWeatherReport } from '../../records/flight_weather';
+import type { WeatherArchiveResult } from '../../services/flight_weather_service';
 
 /** What the flight weather dialog is opened with. */
 export interface FlightWeatherDialogInput {

@@ -5,7 +5,7 @@ import { DateTime, MICROS_PER_MINUTE } from '../../../src/core/date_time';
 import { Airfield } from '../../../src/records/airfield';
 import { AirfieldsModel } from '../../../src/models/airfields_model';
 import { ArchivedWeatherReport, FlightWeather, FlightWeatherPoint } from '../../../src/records/flight_weather';
-import { WeatherArchiveResult } from '../../../src/models/flight_weather_service';
+import { WeatherArchiveResult } from '../../../src/services/flight_weather_service';
 import type { LogbookEntry } from '../../../src/records/logbook_entry';
 import { LogbookSettings } from '../../../src/records/logbook_settings';
 import { WeatherModel } from '../../../src/models/weather_model';

@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, MICROS_PER_HOUR, MICROS_PER_SECOND } from '../../src/core/date_time';
 import { decodeJson, jint, jreal } from '../../src/core/json';
-import { AWC_SOURCE, FlightWeatherService, IEM_SOURCE, type WeatherArchiveResult } from '../../src/models/flight_weather_service';
 import { ArchivedWeatherReport } from '../../src/records/flight_weather';
+import { AWC_SOURCE, FlightWeatherService, IEM_SOURCE, type WeatherArchiveResult } from '../../src/services/flight_weather_service';
 import { errorText } from '../support/errors';
 import { startTestServer, type TestRequest } from '../support/http_server';
 
