@@ -45,6 +45,8 @@
 //   restore through the backup page of a new, empty device with a profile of its own (from the
 //   file picked to the question, plus from the tap on Restore to the count shown, the question's
 //   own time left out), with the journal that device then holds compared with this one's.
+// - then the same with photos: photos (JPEG) are put on maintenance entries first, the export
+//   is the ZIP, and the photos the new device holds are compared too (count and bytes).
 //
 // More phases join `phases`: each measures on the loaded
 // page, adds its figures to the run and leaves the journal as it found it.
@@ -316,19 +318,73 @@ const totals = () => {
   return { vehicles: d.vehicles.length, fuel: d.fuel.length, trips: d.trips.length, routes: d.routes.length, points: d.trips.reduce((n, t) => n + t.pointCount, 0) };
 };
 
+/** Photos a keen rider keeps with the journal at 100 %: one on every fourth maintenance entry. */
+const PHOTOS_AT_FULL = 100;
+
 /**
- * Once per size: a backup without photos exported through the backup page, then restored through
- * the page of a new, empty device (its own profile), the question answered; both measured, and
- * the journal the new device holds then compared with this one's.
+ * In the page: `count` photos (JPEG of noise, about 450 kB each) written into the journal's photo
+ * folder and put on as many maintenance entries through the journal model; their total bytes.
  */
-async function backupRoundTrip(s) {
+async function addPhotos(count) {
+  const canvas = new OffscreenCanvas(1200, 900);
+  const g = canvas.getContext('2d');
+  const root = await navigator.storage.getDirectory();
+  let dir = root;
+  for (const part of ['documents', 'maintenance_photos']) dir = await dir.getDirectoryHandle(part, { create: true });
+  const model = window.__journal;
+  let bytes = 0;
+  for (let i = 0; i < count; i++) {
+    const pixels = g.createImageData(1200, 900);
+    let x = 0x9e3779b9 ^ i;
+    for (let k = 0; k < pixels.data.length; k += 4) {
+      x ^= x << 13; x ^= x >>> 17; x ^= x << 5;
+      pixels.data[k] = x & 255; pixels.data[k + 1] = (x >>> 8) & 255; pixels.data[k + 2] = (x >>> 16) & 120; pixels.data[k + 3] = 255;
+    }
+    g.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.5 });
+    const name = `photo_${(i + 1).toString(16).padStart(32, '0')}.jpg`;
+    const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await w.write(blob);
+    await w.close();
+    bytes += blob.size;
+    const entry = model.data.entries[(i * 4) % model.data.entries.length];
+    await model.saveEntry(new entry.constructor({ ...entry, photos: [...entry.photos, name] }));
+  }
+  return bytes;
+}
+
+/** In the page: the number and total bytes of the journal's photos, as the entries name them. */
+async function photoTotals() {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of ['documents', 'maintenance_photos']) dir = await dir.getDirectoryHandle(part);
+  let count = 0;
+  let bytes = 0;
+  for (const e of window.__journal.data.entries) {
+    for (const name of e.photos) {
+      count++;
+      bytes += (await (await dir.getFileHandle(name)).getFile()).size;
+    }
+  }
+  return { count, bytes };
+}
+
+/**
+ * Once per size: a backup exported through the backup page (with photos: the ZIP), then restored
+ * through the page of a new, empty device (its own profile), the question answered; both
+ * measured, and the journal (and its photos) the new device holds then compared with this one's.
+ */
+async function backupRoundTrip(s, withPhotos) {
   if (s.seeded.counts.trips === 0) return {};
   const { page } = s;
+  let photoBytes = 0;
+  if (withPhotos) photoBytes = await page.evaluate(addPhotos, Math.max(1, Math.round(PHOTOS_AT_FULL * s.share)));
   await page.reload({ waitUntil: 'commit' });
   // The load taps the fuel tile: back to home from there.
   await waitIn(page, () => window.__bench?.fuelShown != null);
   await back(page, 'fuel-screen');
   await openBackup(page);
+  const box = page.getByTestId('backup-include-photos-box');
+  if ((await box.isChecked()) !== withPhotos) await box.setChecked(withPhotos);
   let file = null;
   const exported = await measured(s, async () => {
     const download = page.waitForEvent('download', { timeout: PATIENCE_MS });
@@ -336,10 +392,11 @@ async function backupRoundTrip(s) {
     file = await download;
     await page.getByTestId('backup-message').waitFor({ timeout: PATIENCE_MS });
   });
-  const path = join(mkdtempSync(join(tmpdir(), 'scale-backup-')), 'backup.json');
+  const path = join(mkdtempSync(join(tmpdir(), 'scale-backup-')), withPhotos ? 'backup.zip' : 'backup.json');
   await file.saveAs(path);
   const size = statSync(path).size;
   const held = await page.evaluate(totals);
+  const heldPhotos = withPhotos ? await page.evaluate(photoTotals) : null;
 
   const other = await freshContext(s.browser);
   try {
@@ -365,15 +422,22 @@ async function backupRoundTrip(s) {
     const message = await device.getByTestId('backup-message').textContent();
     if (!/^Records restored/.test(message ?? '')) throw new Error(`the restore ends with: ${message}`);
     const restored = await device.evaluate(totals);
+    const restoredPhotos = withPhotos ? await device.evaluate(photoTotals) : null;
+    const key = withPhotos ? 'photos' : 'plain';
     return {
-      exportMs: exported.ms,
-      exportTask: exported.longest,
-      exportHeap: exported.heap,
-      size,
-      restoreMs: read.ms + written.ms,
-      restoreTask: Math.max(read.longest, written.longest),
-      restoreHeap: Math.max(read.heap, written.heap),
-      equal: JSON.stringify(restored) === JSON.stringify(held),
+      [key]: {
+        photos: heldPhotos?.count ?? 0,
+        photoBytes,
+        exportMs: exported.ms,
+        exportTask: exported.longest,
+        exportHeap: exported.heap,
+        size,
+        restoreMs: read.ms + written.ms,
+        restoreTask: Math.max(read.longest, written.longest),
+        restoreReadHeap: read.heap,
+        restoreWriteHeap: written.heap,
+        equal: JSON.stringify(restored) === JSON.stringify(held) && JSON.stringify(restoredPhotos) === JSON.stringify(heldPhotos),
+      },
     };
   } finally {
     await other.context.close();
@@ -386,7 +450,9 @@ const phases = [
   { name: 'load', run: load },
   { name: 'page opens', run: pages },
   { name: 'ride', run: ride, finish: rideAfterReload },
-  { name: 'backup', run: async () => ({}), finish: backupRoundTrip },
+  { name: 'backup', run: async () => ({}), finish: (s) => backupRoundTrip(s, false) },
+  // Last: it adds photos to the journal.
+  { name: 'backup with photos', run: async () => ({}), finish: (s) => backupRoundTrip(s, true) },
 ];
 
 // ---- one size ----
@@ -421,7 +487,7 @@ async function measureSize(browser, url, share) {
     await context.addInitScript(journalHook);
     await context.addInitScript(instrument);
     const page = await context.newPage();
-    const s = { page, cdp: await context.newCDPSession(page), seeded: null, openRide: null, browser, url };
+    const s = { page, cdp: await context.newCDPSession(page), seeded: null, openRide: null, browser, url, share };
     await page.goto(url);
     await waitIn(page, () => window.__journal?.loaded === true && window.__journalStore != null);
 
@@ -519,16 +585,23 @@ function report(results) {
     ['journeys page', (r) => figure(r, 'journeys', time)],
     ['reports page', (r) => figure(r, 'reports', time)],
   ], results);
-  table('A backup without photos through the backup page, exported and restored into a new device (once per size):', [
-    ['export', (r) => time(r.final.exportMs)],
-    ['file', (r) => mb(r.final.size)],
-    ['longest task', (r) => taskTime(r.final.exportTask)],
-    ['peak heap above the page', (r) => mb(r.final.exportHeap)],
-    ['restore (read, question, write)', (r) => time(r.final.restoreMs)],
-    ['longest task', (r) => taskTime(r.final.restoreTask)],
-    ['peak heap above the page', (r) => mb(r.final.restoreHeap)],
-    ['restored journal equal', (r) => yesNo(r.final.equal)],
-  ], results);
+  for (const [key, title] of [
+    ['plain', 'A backup without photos through the backup page, exported and restored into a new device (once per size):'],
+    ['photos', `A backup with photos (${PHOTOS_AT_FULL} at 100 %, JPEG) through the backup page, the same way (once per size):`],
+  ]) {
+    const f = (r) => r.final[key] ?? {};
+    table(title, [
+      ...(key === 'photos' ? [['photos', (r) => (f(r).photos ? `${f(r).photos} (${mb(f(r).photoBytes)})` : '–')]] : []),
+      ['export', (r) => time(f(r).exportMs)],
+      ['file', (r) => mb(f(r).size)],
+      ['longest task', (r) => taskTime(f(r).exportTask)],
+      ['peak heap above the page', (r) => mb(f(r).exportHeap)],
+      ['restore (read, question, write)', (r) => time(f(r).restoreMs)],
+      ['longest task', (r) => taskTime(f(r).restoreTask)],
+      ['peak heap above the page (reading / restoring and reading the new journal)', (r) => `${mb(f(r).restoreReadHeap)} / ${mb(f(r).restoreWriteHeap)}`],
+      ['restored journal equal', (r) => yesNo(f(r).equal)],
+    ], results);
+  }
   console.log('\nSeeded:');
   for (const r of results) {
     if (!r.seeded) continue;

@@ -62,6 +62,21 @@ export function settled(promise: Promise<unknown>): Promise<void> {
   );
 }
 
+/**
+ * Resolves in a task of its own (a message, which a hidden page does not throttle as it does
+ * timers), so that the work before and after it are two tasks and the page can draw between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
 /** A value that some later event hands over once; the first `complete` wins. */
 export class Waiter<T> {
   private settle: ((v: T) => void) | null = null;

@@ -1,4 +1,4 @@
-import { settled } from '../core/async';
+import { nextTask, settled } from '../core/async';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { DateTime } from '../core/date_time';
 import { StateError } from '../core/errors';
@@ -65,6 +65,8 @@ export class MaintenanceModel extends ChangeNotifier {
   private pending: Promise<unknown> = Promise.resolve();
   /** Rides whose points were read for a page, the most recent last. */
   private readonly tracks = new Map<string, VuvuTrip>();
+  /** Reads of a ride's points under way, shared by every caller that asks meanwhile. */
+  private readonly reading = new Map<string, ReturnType<VuvuJournalStore['readTrack']>>();
 
   constructor(private readonly options: MaintenanceModelOptions = {}) {
     super();
@@ -99,9 +101,13 @@ export class MaintenanceModel extends ChangeNotifier {
         const store = this.store;
         const stored = store ? await store.read() : null;
         if (stored && store) {
+          // A large journal's read, its records and their first drawing are three tasks, none long.
+          await nextTask();
           this.tracks.clear();
+          this.reading.clear();
           this.data = await this.withOpenTrack(MaintenanceData.fromJson(stored), store);
           store.adopt(this.data.toJson());
+          await nextTask();
         } else {
           this.data = legacy === null ? MaintenanceData.empty : MaintenanceData.fromJson(readObject(legacy));
           if (store) await store.replace(this.data.toJson());
@@ -155,7 +161,16 @@ export class MaintenanceModel extends ChangeNotifier {
     }
     const store = this.store;
     if (!store) throw new StateError(JOURNAL_UNAVAILABLE);
-    const loaded = trip.withStoredPoints(await store.readTrack(trip.id));
+    let read = this.reading.get(trip.id);
+    if (!read) {
+      const started = store.readTrack(trip.id);
+      read = started;
+      this.reading.set(trip.id, started);
+      void settled(started).then(() => {
+        if (this.reading.get(trip.id) === started) this.reading.delete(trip.id);
+      });
+    }
+    const loaded = trip.withStoredPoints(await read);
     this.tracks.set(trip.id, loaded);
     for (const id of this.tracks.keys()) {
       if (this.tracks.size <= KEPT_TRACKS) break;

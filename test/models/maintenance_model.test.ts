@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { StateError } from '../../src/core/errors';
 import { encodeJson, jint, type JsonObject } from '../../src/core/json';
@@ -246,6 +246,15 @@ describe('track points stay in the database until a page reads them', () => {
     expect(await model.withTrack(ride)).not.toBe(ride);
     expect(encodeJson((await wholeJournal(store))!)).toBe(encodeJson((await wholeJournal(new VuvuJournalStore()))!));
     expect(encodeJson(MaintenanceData.fromJson((await wholeJournal(store))!).toJson())).toBe(encodeJson(MaintenanceData.fromJson(threeYears()).toJson()));
+  });
+
+  it('reads a ride again after a failed read, and once for the callers that ask meanwhile', async () => {
+    const { model, store } = await loadedModel(threeYears());
+    const ride = model.data.trips[0];
+    const reads = vi.spyOn(store, 'readTrack').mockRejectedValueOnce(new Error('disk'));
+    expect(await failureOf(model.withTrack(ride))).toBe('other: disk');
+    const [a, b] = await Promise.all([model.withTrack(ride), model.withTrack(ride)]);
+    expect([reads.mock.calls.length, a.points.length, b.points.length]).toEqual([2, 5, 5]);
   });
 
   it('writes at the first save of a run only what changed: a fill one row, a resume the ride, a fix one point', async () => {

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Share from '@mui/icons-material/Share';
+import { useEffect } from 'react';
 import { useListenable } from '../../core/change_notifier';
 import type { ChunkedList } from '../../core/chunked_list';
 import { MICROS_PER_SECOND } from '../../core/date_time';
@@ -53,6 +54,11 @@ export function VuvuTripDetails({ listenable, tripId }: { listenable: VuvuTripCo
   const shown = useShown();
   const journal = controller.maintenance;
   const trip = journal.data.trips.find((x) => x.id === tripId);
+  // The track is read while the rider looks at the details, so that its map opens at once; the
+  // buttons join that read, and report its failure.
+  useEffect(() => {
+    if (trip && !trip.hasTrack && trip.pointCount > 0) journal.withTrack(trip).catch(() => undefined);
+  }, [journal, trip]);
   if (!trip) return <PageScaffold title={mj('journeys')} testId="trip-details" />;
 
   const remove = async (ride: VuvuTrip) => {
