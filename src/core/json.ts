@@ -276,14 +276,16 @@ function quickEncode(value: JsonInput): string | undefined {
   }
   if (value instanceof JsonNumber) return value.toString();
   if (Array.isArray(value)) {
-    let out = '[';
+    // Joined rather than appended: a long list (a route's geometry) then makes one flat text,
+    // not a chain of a node per item that stays in memory as long as the text.
+    const texts = new Array<string>(value.length);
     for (let i = 0; i < value.length; i++) {
       const item = (value as readonly JsonInput[])[i];
       const text = item === undefined ? 'null' : quickEncode(item);
       if (text === undefined) return undefined;
-      out += i ? `,${text}` : text;
+      texts[i] = text;
     }
-    return `${out}]`;
+    return `[${texts.join(',')}]`;
   }
   if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return undefined;
   let out = '{';

@@ -16,3 +16,12 @@ export function trimBlanks(text: string): string {
 export function trimStartBlanks(text: string): string {
   return text.replace(leadingBlanks, '');
 }
+
+/**
+ * The same text in a string of its own. A piece cut from a large text (a value decoded from a
+ * slice of a file being read) keeps the whole of that text in memory while the piece lives:
+ * what is kept long after the text was read is kept so.
+ */
+export function detached(text: string): string {
+  return text.length === 0 ? text : (' ' + text).slice(1);
+}

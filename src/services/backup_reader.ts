@@ -3,6 +3,7 @@ import { l10n } from '../l10n/l10n';
 import { platform } from '../platform/platform';
 import { asList, defineListStub, isJsonObject, jint, type JsonObject, type JsonValue } from '../core/json';
 import { JsonStreamReader, type JsonStringSink, type JsonVisitor } from '../core/json_stream';
+import { detached } from '../core/text';
 import { journalLists, JOURNAL_SCHEMA, MaintenanceData, type JournalReferences } from '../records/maintenance_data';
 import { TrackStream, VuvuTrip } from '../records/vuvu_trip';
 import { ChecklistPhotoStore } from './checklist_photo_store';
@@ -40,11 +41,12 @@ interface Reference {
 
 function referenceOf(record: ReturnType<(typeof journalLists)[number]['read']>): Reference {
   const r = record as Partial<Record<keyof Reference, unknown>>;
+  // Kept to the end of the file, long after the piece of it they were read from.
   return {
-    id: record.id,
-    vehicleId: typeof r.vehicleId === 'string' ? r.vehicleId : '',
-    photos: Array.isArray(r.photos) ? (r.photos as string[]) : [],
-    routeId: typeof r.routeId === 'string' ? r.routeId : null,
+    id: detached(record.id),
+    vehicleId: typeof r.vehicleId === 'string' ? detached(r.vehicleId) : '',
+    photos: Array.isArray(r.photos) ? (r.photos as string[]).map(detached) : [],
+    routeId: typeof r.routeId === 'string' ? detached(r.routeId) : null,
     isOpen: r.isOpen === true,
   };
 }
