@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { DateTime } from '../../../src/core/date_time';
 import type { JsonObject } from '../../../src/core/json';
+import { maintenanceText } from '../../../src/l10n/feature_texts';
+import { lookupAppLocalizations, setCurrentLocalizations } from '../../../src/l10n/l10n';
 import { MAINTENANCE_KEY } from '../../../src/models/maintenance_model';
 import { fuelCheck, fuelCoupling, fuelFaults } from '../../../src/screens/vuvu/fuel_editor';
 import { FuelScreen } from '../../../src/screens/vuvu/fuel_screen';
@@ -180,6 +182,17 @@ describe('the fuel page', () => {
     expect(snacks).toEqual(['Check the value']);
     expect(model.data.fuel).toHaveLength(0);
     expect(screen.getByTestId('record-form')).toBeInTheDocument();
+  });
+
+  it.each(['ru', 'ja'])('marks Litres at fault and Total as required in %s too', async (lang) => {
+    setCurrentLocalizations(lookupAppLocalizations(lang));
+    await fuelPage(journalJson());
+    await tap('add-fuel');
+    await type('journal-litres', 'abc');
+    await tap('record-save');
+    const message = (key: string) => screen.queryByTestId(`journal-${key}-message`)?.textContent ?? null;
+    expect(['mileage', 'litres', 'total'].map(message)).toEqual([null, maintenanceText('invalid'), maintenanceText('required')]);
+    expect(maintenanceText('invalid')).not.toBe('Check the value');
   });
 
   it('marks the field at fault under its input, beside a required one left blank, and stores nothing', async () => {
