@@ -41,7 +41,7 @@ export class ChecklistItem {
   }
 
   static fromJson(json: JsonObject): ChecklistItem {
-    const item = new ChecklistItem(memberOr(json, 'text', asString, ''), memberOr(json, 'id', asString, newChecklistId()));
+    const item = new ChecklistItem(memberOr(json, 'text', asString, ''), memberOr<string | undefined>(json, 'id', asString, undefined));
     item.done = memberOr(json, 'done', asBool, false);
     item.comment = optString(json.comment);
     // References that name no photo file are dropped; a value that is no text at all is refused.
