@@ -35,13 +35,17 @@ export async function main(): Promise<void> {
   // A version fetched during the last run takes over now, before the rider sees anything.
   const updating = import.meta.env.PROD ? takeWaitingUpdate() : Promise.resolve(false);
   installPlatform(createBrowserPlatform());
-  // The one journal store; its database opens at the journal's first read.
-  installVuvuJournalStore(new VuvuJournalStore());
+  // The one journal store.
+  const journalStore = new VuvuJournalStore();
+  installVuvuJournalStore(journalStore);
   const portrait = platform().screen.lockPortrait();
   void platform().screen.keepScreenOn();
   const [reloading] = await Promise.all([updating, portrait, readyPreferencesAndLanguage()]);
   if (reloading) return;
   createRoot(document.getElementById('root')!).render(<AerolumeApp />);
+  // The database starts opening in its worker once home shows, while the models are made; the
+  // journal's first read takes that open (a failed one is tried again by the read).
+  afterFirstFrame(() => void journalStore.database.catch(() => undefined));
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;
     afterFirstFrame(() => void registerServiceWorker(`${base}sw.js`, base));
