@@ -557,8 +557,11 @@ export class VuvuJournalStore {
       const records = new Map<string, RecordBaseline>();
       const points = new Map<string, PointsBaseline>();
       const rewrites: { key: string; id: string; text: string }[] = [];
-      for (const kind of journalKinds) {
-        const rows = await query(READ_KIND, [kind]);
+      // Asked all at once: the database reads the next kind while this one is decoded.
+      const asked = journalKinds.map((kind) => query(READ_KIND, [kind]));
+      for (const answer of asked) answer.catch(() => undefined);
+      for (const [k, kind] of journalKinds.entries()) {
+        const rows = await asked[k];
         const rowOf = new Map<JsonObject, SqlRow>();
         const list = byOrder(
           rows.map((row) => {
