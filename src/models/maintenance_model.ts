@@ -161,22 +161,23 @@ export class MaintenanceModel extends ChangeNotifier {
     }
     const store = this.store;
     if (!store) throw new StateError(JOURNAL_UNAVAILABLE);
-    let read = this.reading.get(trip.id);
-    if (!read) {
-      const started = store.readTrack(trip.id);
-      read = started;
-      this.reading.set(trip.id, started);
-      void settled(started).then(() => {
-        if (this.reading.get(trip.id) === started) this.reading.delete(trip.id);
-      });
-    }
-    const loaded = trip.withStoredPoints(await read);
+    const loaded = trip.withStoredPoints(await (this.reading.get(trip.id) ?? this.startRead(store, trip.id)));
     this.tracks.set(trip.id, loaded);
     for (const id of this.tracks.keys()) {
       if (this.tracks.size <= KEPT_TRACKS) break;
       this.tracks.delete(id);
     }
     return loaded;
+  }
+
+  /** A read of a ride's points that callers asking meanwhile share, forgotten once it ends. */
+  private startRead(store: VuvuJournalStore, tripId: string): ReturnType<VuvuJournalStore['readTrack']> {
+    const read = store.readTrack(tripId);
+    this.reading.set(tripId, read);
+    void settled(read).then(() => {
+      if (this.reading.get(tripId) === read) this.reading.delete(tripId);
+    });
+    return read;
   }
 
   /** The kept draft; one that cannot be read is removed, so it cannot block the journal. */
